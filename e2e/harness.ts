@@ -1,0 +1,89 @@
+// Browser-test harness: the test web export served by the local company server, driven in
+// Debian's Chromium through playwright-core. Never downloads a browser.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/server';
+
+/** The port the test export was built for (scripts/build-web.sh). */
+export const E2E_PORT = Number(process.env.QUORVEL_E2E_PORT ?? 18437);
+const WEB_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist.`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH; try the next name.
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser tests: install it (Debian: apt-get install -y chromium) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+export interface E2EContext {
+  server: RunningServer;
+  browser: Browser;
+}
+
+export async function startE2E(): Promise<E2EContext> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error(`No test web export in ${WEB_DIR}: run "npm run build:e2e" first.`);
+  }
+  const executablePath = findChromium();
+  const server = await startServer({ port: E2E_PORT, staticDir: WEB_DIR, testControl: true });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return { server, browser };
+}
+
+export async function stopE2E(ctx: E2EContext | undefined): Promise<void> {
+  await ctx?.browser.close();
+  await ctx?.server.close();
+}
+
+/**
+ * A fresh page (own storage) with the given storage entries (values are stored as JSON text,
+ * as the app stores them), opened at `route`.
+ */
+export async function openApp(
+  ctx: E2EContext,
+  route = '/',
+  storage: Record<string, unknown> = {},
+): Promise<Page> {
+  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript(
+    (entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(`${ctx.server.url}${route}`);
+  return page;
+}

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_DRIVER } from '../server/fixtures';
+
+import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+
+describe('start-up', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+
+  it('opens LogIn when no token is stored', async () => {
+    const page = await openApp(ctx!);
+    await page.getByTestId('screen.LogIn').waitFor();
+    await page.context().close();
+  });
+
+  it('opens the tabs when a token is stored', async () => {
+    const page = await openApp(ctx!, '/', { token: DEMO_DRIVER.token });
+    await page.getByTestId('screen.Home').waitFor();
+    await page.getByText('首页', { exact: true }).waitFor();
+    await page.getByText('我的', { exact: true }).waitFor();
+    await page.getByTestId('tabs.Profile').click();
+    await page.getByTestId('screen.Profile').waitFor();
+    await page.context().close();
+  });
+
+  for (const route of ['/Magic', '/LogIn', '/OrderCollect?orderNo=D1']) {
+    it(`a deep link to ${route} (off the allow-list) opens nothing`, async () => {
+      const page = await openApp(ctx!, route, { token: DEMO_DRIVER.token });
+      await page.getByTestId('screen.Home').waitFor();
+      assert.equal(await page.getByTestId('screen.LogIn').count(), 0);
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Builds the web export against the local company server.
+#   scripts/build-web.sh OUT_DIR PORT [test]
+# "test" turns on the test hooks (never in a release build).
+set -euo pipefail
+out=${1:?output folder}
+port=${2:?port}
+hooks=0
+[ "${3:-}" = "test" ] && hooks=1
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+export EXPO_PUBLIC_API_HOST="http://127.0.0.1:${port}"
+export EXPO_PUBLIC_API_HOST_BETA="http://127.0.0.1:${port}"
+export EXPO_PUBLIC_API_HOST_DEV="http://127.0.0.1:${port}"
+export EXPO_PUBLIC_SITE="http://127.0.0.1:${port}/"
+export EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${port}/img"
+export EXPO_PUBLIC_TEST_HOOKS=$hooks
+npx expo export -p web --output-dir "$out" --clear > "${TMPDIR:-/tmp}/quorvel-export-$$.log" 2>&1 || {
+  cat "${TMPDIR:-/tmp}/quorvel-export-$$.log"
+  exit 1
+}
+grep -q "127.0.0.1:${port}" "$out"/_expo/static/js/web/*.js || {
+  echo "the web export does not carry the local server address" >&2
+  exit 1
+}
+echo "web export in $out (server port $port, test hooks $hooks)"

@@ -1,0 +1,18 @@
+// `npm start`: the local company server with the demo driver, serving the web export.
+import path from 'node:path';
+
+import { startServer } from './server';
+
+const port = Number(process.env.QUORVEL_PORT ?? 8080);
+const staticDir = path.resolve(__dirname, '..', process.env.QUORVEL_WEB_DIR ?? 'dist');
+
+startServer({ port, staticDir, testControl: process.env.QUORVEL_TEST_CONTROL === '1' }).then(
+  (server) => {
+    console.log(`Quorvel is running at ${server.url}/`);
+    console.log('Demo driver: phone 13800000000, SMS code 123456');
+  },
+  (error: unknown) => {
+    console.error('Could not start the local server:', error);
+    process.exit(1);
+  },
+);

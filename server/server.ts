@@ -1,0 +1,272 @@
+// The local stand-in for the company server: envelope endpoints under /vexapp/webapi, the web
+// export on the same origin and, when started for tests, a control interface under /__control.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { endpoints } from './endpoints';
+import { seedState, type ServerState } from './state';
+import { fail, type EndpointHandler, type Envelope } from './types';
+
+const API_PREFIX = '/vexapp/webapi';
+const CONTROL_PREFIX = '/__control';
+const MAX_BODY = 1024 * 1024;
+
+/** A scripted answer that takes the place of the endpoint's own, once. */
+export interface ScriptedAnswer {
+  /** Envelope fields laid over a success envelope. */
+  status?: number | string;
+  msg?: string;
+  result?: unknown;
+  /** Answer with this HTTP status and no envelope. */
+  httpStatus?: number;
+  /** Answer with this raw body text instead of an envelope. */
+  rawBody?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Extra response headers (e.g. Set-Cookie). */
+  headers?: Record<string, string | string[]>;
+}
+
+export interface ReceivedCall {
+  path: string;
+  body: Record<string, any>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the web export to serve; none means API only. */
+  staticDir?: string;
+  /** Expose the test-control interface over HTTP. */
+  testControl?: boolean;
+}
+
+export interface TestControl {
+  state: ServerState;
+  setAnswers(endpointPath: string, answers: ScriptedAnswer[]): void;
+  received(endpointPath?: string): ReceivedCall[];
+  reset(): void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  control: TestControl;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+function sendJson(
+  res: ServerResponse,
+  httpStatus: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): void {
+  const text = JSON.stringify(value);
+  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseObject(text: string): Record<string, any> | undefined {
+  if (text.trim() === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, any>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  let state = seedState();
+  const scripted = new Map<string, ScriptedAnswer[]>();
+  const calls: ReceivedCall[] = [];
+
+  const control: TestControl = {
+    get state() {
+      return state;
+    },
+    setAnswers(endpointPath, answers) {
+      scripted.set(endpointPath, [...answers]);
+    },
+    received(endpointPath) {
+      return endpointPath ? calls.filter((call) => call.path === endpointPath) : [...calls];
+    },
+    reset() {
+      state = seedState();
+      scripted.clear();
+      calls.length = 0;
+    },
+  };
+
+  async function answerApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    endpointPath: string,
+  ): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const body = parseObject(await readBody(req));
+    if (!body) {
+      sendJson(res, 400, fail('请求格式错误'));
+      return;
+    }
+    calls.push({ path: endpointPath, body, headers: { ...req.headers } });
+    const script = scripted.get(endpointPath)?.shift();
+    if (script) {
+      if (script.delayMs) await wait(script.delayMs);
+      if (script.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (script.httpStatus) {
+        res.writeHead(script.httpStatus, script.headers ?? {}).end(script.rawBody ?? '');
+        return;
+      }
+      if (script.rawBody !== undefined) {
+        res
+          .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...script.headers })
+          .end(script.rawBody);
+        return;
+      }
+      const envelope: Envelope = {
+        status: script.status ?? 1,
+        msg: script.msg ?? '',
+        result: script.result ?? {},
+      };
+      sendJson(res, 200, envelope, script.headers);
+      return;
+    }
+    const handler: EndpointHandler | undefined = endpoints[endpointPath];
+    if (!handler) {
+      sendJson(res, 200, fail(`接口不存在: ${endpointPath}`, 404));
+      return;
+    }
+    sendJson(res, 200, await handler({ body, headers: req.headers, state }));
+  }
+
+  async function answerControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: string,
+  ): Promise<void> {
+    const body = parseObject(await readBody(req)) ?? {};
+    if (route === '/reset') {
+      control.reset();
+      sendJson(res, 200, { ok: true });
+    } else if (route === '/answers') {
+      control.setAnswers(String(body.path), Array.isArray(body.answers) ? body.answers : []);
+      sendJson(res, 200, { ok: true });
+    } else if (route === '/received') {
+      sendJson(res, 200, control.received(body.path ? String(body.path) : undefined));
+    } else if (route === '/state') {
+      Object.assign(state, body);
+      sendJson(res, 200, state);
+    } else {
+      sendJson(res, 404, { ok: false });
+    }
+  }
+
+  async function answerStatic(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<void> {
+    const root = options.staticDir;
+    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404).end();
+      return;
+    }
+    const base = path.resolve(root);
+    let file = path.resolve(base, `.${decodeURIComponent(pathname)}`);
+    if (file !== base && !file.startsWith(base + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const info = await stat(file).catch(() => undefined);
+    // Any path that is not a file is a route of the app: serve the page and let it decide.
+    if (!info?.isFile()) file = path.join(base, 'index.html');
+    const ext = path.extname(file);
+    res.writeHead(200, {
+      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const work = url.pathname.startsWith(API_PREFIX)
+      ? answerApi(req, res, url.pathname.slice(API_PREFIX.length))
+      : options.testControl && url.pathname.startsWith(CONTROL_PREFIX)
+        ? answerControl(req, res, url.pathname.slice(CONTROL_PREFIX.length))
+        : answerStatic(req, res, url.pathname);
+    work.catch(() => {
+      // Nothing a client sends may bring the server down.
+      if (!res.headersSent) sendJson(res, 500, fail('服务器内部错误', 500));
+      else res.destroy();
+    });
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+        port,
+        control,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

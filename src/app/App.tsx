@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { AppState, BackHandler } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { STORAGE_USER_LOCATION } from '@/config/storageKeys';
+import { DialogHosts } from '@/components/dialogs/DialogHosts';
+import { handleAppStateChange, handleBack } from '@/services/lifecycle';
+import { stores } from '@/stores/registry';
+import { StoreProvider } from '@/stores/StoreContext';
+import { GlobalData } from '@/utils/globalData';
+import { getStorage } from '@/utils/storage';
+
+import { RootNavigator } from './RootNavigator';
+
+interface StoredLocation {
+  location?: string;
+  city?: string;
+}
+
+/** Seeds the device record with the last reverse-geocoded location of the previous run. */
+async function seedLastLocation(): Promise<void> {
+  const last = await getStorage<StoredLocation>(STORAGE_USER_LOCATION);
+  if (!last || typeof last !== 'object') return;
+  GlobalData.p = { ...GlobalData.p, curLocation: last.location, curCity: last.city };
+}
+
+export function App(props: Record<string, unknown>) {
+  useEffect(() => {
+    seedLastLocation();
+    stores.commonStore.setInitProps(props);
+    const appState = AppState.addEventListener('change', handleAppStateChange);
+    const back = BackHandler.addEventListener('hardwareBackPress', handleBack);
+    return () => {
+      appState.remove();
+      back.remove();
+    };
+    // The initial properties are read once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StoreProvider stores={stores}>
+        <RootNavigator />
+        <DialogHosts />
+      </StoreProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,35 @@
+import { Alert } from 'react-native';
+
+import { APP_NAME } from '@/app/appName';
+import { appRegistry } from '@/platform/appRegistry';
+import { exceptions } from '@/platform/exceptions';
+import { keepAlive } from '@/platform/foregroundService';
+import { splash } from '@/platform/splash';
+import { logger } from '@/utils/logger';
+
+import { App } from './App';
+import { installServices } from './installServices';
+
+const CRASH_PAD = '\n      ';
+
+export function startApp(): void {
+  splash.preventAutoHide();
+  installServices();
+  keepAlive.register();
+  appRegistry.register(APP_NAME.name, App);
+
+  exceptions.setGlobalHandler((error) => {
+    logger.error('globalErrorHandler', '发现了语法错误，避免了崩溃，具体报错信息：:', error);
+  });
+  exceptions.setJSExceptionHandler((error, isFatal) => {
+    if (error instanceof Error && error.name) logger.error('jsExceptionHandler', error, isFatal);
+  }, false);
+  exceptions.setNativeExceptionHandler((errorText) => {
+    Alert.alert(
+      '意想不到的错误发生',
+      `${CRASH_PAD}我们已经向我们的团队报告了这件事!请关闭应用程序，然后重新启动!${CRASH_PAD}`,
+      [{ text: '好的' }],
+    );
+    logger.error('nativeExceptionHandler', errorText);
+  }, false);
+}

@@ -1,0 +1,9 @@
+// Hands the lower layers what they call in higher ones, before the first render.
+import { configureNavigation } from '@/utils/navigation';
+
+export function installServices(): void {
+  configureNavigation({
+    // The WeChat bridge joins here when it lands.
+    launchMiniApp: () => undefined,
+  });
+}

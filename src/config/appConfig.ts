@@ -1,0 +1,56 @@
+// Deployment values are compiled in from EXPO_PUBLIC_* settings at build time.
+// Each must be read as a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
+// The defaults are placeholders of the right form, never working values.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+const site = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_SITE, 'https://www.quorvel.example/'),
+);
+const imageHost = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_IMAGE_HOST, 'https://img.quorvel.example'),
+);
+
+export const APP_CONFIG = {
+  appName: 'Quorvel',
+  appNameShort: 'Quorvel',
+  appLogo: setting(process.env.EXPO_PUBLIC_APP_LOGO, `${imageHost}/app/icon/logo.png`),
+  aid: 'p_qelm_app',
+  apiRoot: 'vexapp',
+  sentryNum: 23,
+  openAppid: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+  miniGhId: '',
+  miniAppId: '',
+  site,
+  privacyPolicy: `${site}website/?spcarlist_15/89.html`,
+  serviceAgreement: `${site}website/?spcarlist_15/90.html`,
+  upyunUserName: 'upload',
+  upyunBucketName: 'qelm-upload',
+  apiHost: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_API_HOST, 'https://api.quorvel.example'),
+  ),
+  apiHostDev: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_API_HOST_DEV, 'https://api-dev.quorvel.example'),
+  ),
+  apiHostBeta: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_API_HOST_BETA, 'https://api-beta.quorvel.example'),
+  ),
+} as const;
+
+/** Further deployment values that are not part of the configuration record itself. */
+export const DEPLOYMENT = {
+  imageHost,
+  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  /** Test builds expose the platform stand-ins' controls to the browser tests. */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
+} as const;

@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export function Profile() {
+  return <PlainScreen name="Profile" />;
+}

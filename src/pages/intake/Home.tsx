@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export function Home() {
+  return <PlainScreen name="Home" />;
+}

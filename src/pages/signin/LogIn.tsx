@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export function LogIn() {
+  return <PlainScreen name="LogIn" />;
+}
