@@ -1,3 +1,6 @@
+// The stack navigator needs the gesture handler mocked outside a device.
+require('react-native-gesture-handler/jestSetup');
+
 // AsyncStorage ships its own in-memory mock for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

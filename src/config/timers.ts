@@ -1,7 +1,8 @@
 // Named timer slots. Screens store a timer's id when they start it and clear it when they
 // close; logout clears them all.
 
-type TimerId = ReturnType<typeof setTimeout>;
+// A number on the phone and the web, an object under Node (tests).
+type TimerId = ReturnType<typeof setTimeout> | number;
 type Slots<K extends string> = Record<K, TimerId | undefined>;
 
 const TIMEOUT_NAMES = [
