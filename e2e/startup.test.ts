@@ -28,6 +28,19 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('a deep link to an allowed route opens it on top of the tabs', async () => {
+    const page = await openApp(ctx!, '/Profile', { token: DEMO_DRIVER.token });
+    await page.getByTestId('screen.Profile').waitFor();
+    await page.context().close();
+  });
+
+  it('a deep link opens nothing while signed out', async () => {
+    const page = await openApp(ctx!, '/Profile');
+    await page.getByTestId('screen.LogIn').waitFor();
+    assert.equal(await page.getByTestId('screen.Profile').count(), 0);
+    await page.context().close();
+  });
+
   for (const route of ['/Magic', '/LogIn', '/OrderCollect?orderNo=D1']) {
     it(`a deep link to ${route} (off the allow-list) opens nothing`, async () => {
       const page = await openApp(ctx!, route, { token: DEMO_DRIVER.token });
