@@ -20,3 +20,11 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// Animations run on the JS driver in tests, so that their timing follows Jest's fake timers
+// (the mocked native driver never moves a value).
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  const helper = actual.default ?? actual;
+  return { __esModule: true, default: { ...helper, shouldUseNativeDriver: () => false } };
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { zoom } from '@/components/styles';
+
+export interface ComSwitchProps {
+  value?: boolean;
+  /** False: taps are ignored. */
+  canSwitch?: boolean;
+  onChange?: (on: boolean) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const DURATION_MS = 280;
+
+/** A pill switch that holds its own state, taken again from `value` whenever it changes. */
+export function ComSwitch({
+  value = false,
+  canSwitch = true,
+  onChange,
+  testID,
+  accessibilityLabel,
+}: ComSwitchProps) {
+  const [on, setOn] = useState(value);
+  const [progress] = useState(() => new Animated.Value(value ? 1 : 0));
+  const [lastValue, setLastValue] = useState(value);
+  if (value !== lastValue) {
+    setLastValue(value);
+    // A new value from outside moves the knob at once; an echo of the held state changes nothing.
+    if (value !== on) {
+      setOn(value);
+      progress.stopAnimation();
+      progress.setValue(value ? 1 : 0);
+    }
+  }
+
+  const toggle = () => {
+    if (!canSwitch) return;
+    const next = !on;
+    setOn(next);
+    Animated.timing(progress, {
+      toValue: next ? 1 : 0,
+      duration: DURATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+    onChange?.(next);
+  };
+
+  const knobShift = progress.interpolate({ inputRange: [0, 1], outputRange: [0, zoom(20)] });
+  const grey = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Pressable
+      style={$pill}
+      onPress={toggle}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on, disabled: !canSwitch }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, $grey, { opacity: grey }]} />
+      <Animated.View style={[StyleSheet.absoluteFill, $green, { opacity: progress }]} />
+      <Animated.View style={[$knob, { transform: [{ translateX: knobShift }] }]} />
+    </Pressable>
+  );
+}
+
+const $pill = {
+  width: zoom(48),
+  height: zoom(28),
+  borderRadius: zoom(24),
+  overflow: 'hidden' as const,
+};
+const $grey = { backgroundColor: 'rgba(0,0,0,0.1)' };
+const $green = { backgroundColor: '#11BB55' };
+const $knob = {
+  position: 'absolute' as const,
+  top: zoom(2),
+  left: zoom(2),
+  width: zoom(24),
+  height: zoom(24),
+  borderRadius: zoom(12),
+  backgroundColor: '#ffffff',
+};

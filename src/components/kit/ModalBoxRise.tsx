@@ -1,0 +1,57 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { getScreenMetrics } from '@/utils/screen';
+
+import { ModalBox } from './ModalBox';
+
+export interface ModalBoxRiseProps {
+  visible: boolean;
+  children?: ReactNode;
+  onRequestClose?: () => void;
+}
+
+export const RISE_MS = 180;
+
+/**
+ * A dimmed overlay whose full-screen content layer slides up from below the screen. Callers
+ * place their sheet at the layer's bottom.
+ */
+export function ModalBoxRise({ visible, children, onRequestClose }: ModalBoxRiseProps) {
+  const [boxVisible, setBoxVisible] = useState(visible);
+  if (visible && !boxVisible) setBoxVisible(true);
+  const offscreen = getScreenMetrics().D_HEIGHT;
+  // Distance of the layer's bottom edge below the screen's: D_HEIGHT hidden, 0 shown.
+  const [drop] = useState(() => new Animated.Value(offscreen));
+
+  useEffect(() => {
+    if (visible) {
+      slide(drop, 0);
+      return;
+    }
+    slide(drop, offscreen);
+    // Showing again within the slide cancels the pending hide (the effect's cleanup).
+    const hide = setTimeout(() => setBoxVisible(false), RISE_MS);
+    return () => clearTimeout(hide);
+  }, [visible, drop, offscreen]);
+
+  return (
+    <ModalBox visible={boxVisible} onRequestClose={onRequestClose}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: [{ translateY: drop }] }]}
+        testID="modalBoxRise.content"
+      >
+        {children}
+      </Animated.View>
+    </ModalBox>
+  );
+}
+
+function slide(value: Animated.Value, toValue: number): void {
+  Animated.timing(value, {
+    toValue,
+    duration: RISE_MS,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver: true,
+  }).start();
+}
