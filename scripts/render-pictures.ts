@@ -99,10 +99,13 @@ function contactSheet(pictures: Rendered[], scale: number): Buffer {
     y += rowHeight + GAP;
     rowHeight = 0;
   };
-  const iconsFirst = [...pictures].sort(
-    (a, b) => Number(!a.base.startsWith('icons/')) - Number(!b.base.startsWith('icons/')),
-  );
-  for (const p of iconsFirst) {
+  // Icons first, by name; then images, tallest first, so that rows pack tightly.
+  const isIcon = (p: Rendered) => p.base.startsWith('icons/');
+  const ordered = [
+    ...pictures.filter(isIcon),
+    ...pictures.filter((p) => !isIcon(p)).sort((a, b) => b.height - a.height),
+  ];
+  for (const p of ordered) {
     const inIcons = p.base.startsWith('icons/');
     const thisGroup = inIcons ? 'icons' : 'images';
     if (thisGroup !== group) {
