@@ -1,0 +1,24 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing } from 'react-native';
+
+export const WIDEN_MS = 180;
+
+/** A box filling the free space whose maximum width follows `width`: at once first, then animated. */
+export function AnimateWidth({ width, children }: { width: number; children?: ReactNode }) {
+  const [maxWidth] = useState(() => new Animated.Value(width));
+
+  useEffect(() => {
+    Animated.timing(maxWidth, {
+      toValue: width,
+      duration: WIDEN_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [width, maxWidth]);
+
+  return (
+    <Animated.View style={{ flex: 1, maxWidth }} testID="animateWidth">
+      {children}
+    </Animated.View>
+  );
+}
