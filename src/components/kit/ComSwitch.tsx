@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { zoom } from '@/components/styles';
@@ -24,20 +24,26 @@ export function ComSwitch({
 }: ComSwitchProps) {
   const [on, setOn] = useState(value);
   const [progress] = useState(() => new Animated.Value(value ? 1 : 0));
+  // The state the last tap is animating to: `value` coming back equal to it is an echo.
+  const tapTarget = useRef<boolean | null>(null);
   const [lastValue, setLastValue] = useState(value);
   if (value !== lastValue) {
     setLastValue(value);
-    // A new value from outside moves the knob at once; an echo of the held state changes nothing.
-    if (value !== on) {
-      setOn(value);
-      progress.stopAnimation();
-      progress.setValue(value ? 1 : 0);
-    }
+    if (value !== on) setOn(value);
   }
+
+  useEffect(() => {
+    // A new value from outside moves the knob at once.
+    if (tapTarget.current === value) return;
+    tapTarget.current = null;
+    progress.stopAnimation();
+    progress.setValue(value ? 1 : 0);
+  }, [value, progress]);
 
   const toggle = () => {
     if (!canSwitch) return;
     const next = !on;
+    tapTarget.current = next;
     setOn(next);
     Animated.timing(progress, {
       toValue: next ? 1 : 0,
@@ -61,7 +67,10 @@ export function ComSwitch({
     >
       <Animated.View style={[StyleSheet.absoluteFill, $grey, { opacity: grey }]} />
       <Animated.View style={[StyleSheet.absoluteFill, $green, { opacity: progress }]} />
-      <Animated.View style={[$knob, { transform: [{ translateX: knobShift }] }]} />
+      <Animated.View
+        style={[$knob, { transform: [{ translateX: knobShift }] }]}
+        testID={testID ? `${testID}.knob` : undefined}
+      />
     </Pressable>
   );
 }

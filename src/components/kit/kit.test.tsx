@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -155,11 +155,33 @@ describe('ComSwitch', () => {
     expect(screen.getByTestId('sw').props.accessibilityState).toMatchObject({ checked: true });
   });
 
+  const knobShift = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('sw.knob').props.style);
+    return (style.transform as { translateX: number }[])[0].translateX;
+  };
+
+  it('slides the knob over 280 ms on a tap, also when the parent echoes the value', async () => {
+    function Controlled() {
+      const [on, setOn] = useState(false);
+      return <ComSwitch value={on} onChange={setOn} testID="sw" />;
+    }
+    await render(<Controlled />);
+    await fireEvent.press(screen.getByTestId('sw'));
+    expect(knobShift()).toBeLessThan(20 * K);
+    await advance(140);
+    expect(knobShift()).toBeGreaterThan(0);
+    expect(knobShift()).toBeLessThan(20 * K);
+    await advance(140);
+    expect(knobShift()).toBe(20 * K);
+  });
+
   it('takes a new value from outside', async () => {
     const onChange = jest.fn();
     await render(<ComSwitch value={false} onChange={onChange} testID="sw" />);
     await screen.rerender(<ComSwitch value onChange={onChange} testID="sw" />);
     expect(screen.getByTestId('sw').props.accessibilityState).toMatchObject({ checked: true });
+    // At once, without animation.
+    expect(knobShift()).toBe(20 * K);
     await fireEvent.press(screen.getByTestId('sw'));
     expect(onChange).toHaveBeenLastCalledWith(false);
   });
