@@ -28,3 +28,14 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   const helper = actual.default ?? actual;
   return { __esModule: true, default: { ...helper, shouldUseNativeDriver: () => false } };
 });
+
+// The native web view has no module in tests: a plain view that takes every property.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = forwardRef(function WebView(props, ref) {
+    useImperativeHandle(ref, () => ({ goBack() {}, goForward() {}, reload() {} }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { Webview } from '@/pages/core/Webview';
 import { Home } from '@/pages/intake/Home';
 import { Profile } from '@/pages/account/Profile';
 import { LogIn } from '@/pages/signin/LogIn';
@@ -18,6 +19,7 @@ const vertical: StackNavigationOptions = { animation: 'slide_from_bottom' };
 /** Root stack routes after `Root`, in the table's order. */
 export const STACK_ROUTES: RouteEntry[] = [
   { name: 'LogIn', component: LogIn, options: { ...vertical, gestureEnabled: false } },
+  { name: 'Webview', component: Webview },
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [
