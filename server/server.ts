@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { endpoints } from './endpoints';
 import { seedState, type ServerState } from './state';
+import { TEST_PAGES_PREFIX, testPage } from './testPages';
 import { fail, type EndpointHandler, type Envelope } from './types';
 
 const API_PREFIX = '/vexapp/webapi';
@@ -238,13 +239,24 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       .pipe(res);
   }
 
+  async function answerTestPage(res: ServerResponse, name: string): Promise<void> {
+    const html = testPage(name);
+    if (html === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' }).end(html);
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const work = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url.pathname.slice(API_PREFIX.length))
       : options.testControl && url.pathname.startsWith(CONTROL_PREFIX)
         ? answerControl(req, res, url.pathname.slice(CONTROL_PREFIX.length))
-        : answerStatic(req, res, url.pathname);
+        : options.testControl && url.pathname.startsWith(TEST_PAGES_PREFIX)
+          ? answerTestPage(res, url.pathname.slice(TEST_PAGES_PREFIX.length))
+          : answerStatic(req, res, url.pathname);
     work.catch(() => {
       // Nothing a client sends may bring the server down.
       if (!res.headersSent) sendJson(res, 500, fail('服务器内部错误', 500));
