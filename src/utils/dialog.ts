@@ -1,18 +1,127 @@
-// Dialog API without React: the hosts register themselves here when they mount.
-// Placeholder until the dialog hosts land.
+// The dialog API, without React: the three hosts (confirm, tip, toast) register themselves here
+// when they mount, and anything may call these functions. Each does nothing while its host is
+// not drawn.
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+type Callback = () => void;
+
 export interface ConfirmOptions {
+  /** Title row; an empty title, or a title given with no value, shows no title row. */
   title?: string;
-  content?: string;
-  confirmText?: string;
+  /** The message text, or with `customContent` a view shown unchanged. */
+  content?: ReactNode;
+  customContent?: boolean;
+  showCancel?: boolean;
   cancelText?: string;
-  success?: () => void;
-  fail?: () => void;
-  [field: string]: unknown;
+  showConfirm?: boolean;
+  confirmText?: string;
+  cancelViewStyle?: StyleProp<ViewStyle>;
+  cancelTextStyle?: StyleProp<TextStyle>;
+  confirmViewStyle?: StyleProp<ViewStyle>;
+  confirmTextStyle?: StyleProp<TextStyle>;
+  mask?: boolean;
+  /** false: the confirm button runs `success` 200 ms later and leaves the sheet open. */
+  successAutoClose?: boolean;
+  /** false: the cancel button runs `fail` 200 ms later and leaves the sheet open. */
+  failAutoClose?: boolean;
+  success?: Callback;
+  fail?: Callback;
+  /** A press on the dimmed area above the sheet; the sheet stays. */
+  onMaskPress?: Callback;
 }
 
-export function showConfirm(_options: ConfirmOptions): void {}
-export function hideConfirm(): void {}
-export function showTip(_options: Record<string, unknown>): void {}
-export function hideTip(): void {}
-export function showToast(_text: string): void {}
-export function hideToast(): void {}
+export interface TipOptions {
+  mask?: boolean;
+  /** Picture across the top of the card. */
+  banner?: ImageSourcePropType;
+  boxStyle?: StyleProp<ViewStyle>;
+  content?: ReactNode;
+  showCancel?: boolean;
+  cancelText?: string;
+  showConfirm?: boolean;
+  confirmText?: string;
+  cancelViewStyle?: StyleProp<ViewStyle>;
+  cancelTextStyle?: StyleProp<TextStyle>;
+  confirmViewStyle?: StyleProp<ViewStyle>;
+  confirmTextStyle?: StyleProp<TextStyle>;
+  /** Run before the card closes. */
+  success?: Callback;
+  fail?: Callback;
+}
+
+export type ToastIcon = 'none' | 'loading' | 'success';
+
+export interface ToastOptions {
+  /** An empty title shows nothing. */
+  title?: string;
+  icon?: ToastIcon;
+  mask?: boolean;
+}
+
+/** What each host offers the API once it is drawn. */
+export interface ConfirmHost {
+  show(options: ConfirmOptions): void;
+  hide(callback?: Callback): void;
+}
+
+export interface TipHost {
+  show(options: TipOptions): void;
+  hide(): void;
+}
+
+export interface ToastHost {
+  show(options: ToastOptions): void;
+  hide(): void;
+}
+
+export interface HostRef<T> {
+  current: T | null;
+}
+
+export const confirmRef: HostRef<ConfirmHost> = { current: null };
+export const tipRef: HostRef<TipHost> = { current: null };
+export const toastRef: HostRef<ToastHost> = { current: null };
+
+/** A later call within this time takes the place of the pending one. */
+export const CONFIRM_DELAY_MS = 200;
+
+let pendingConfirm: ReturnType<typeof setTimeout> | undefined;
+
+const noop: Callback = () => undefined;
+
+/**
+ * Shows a confirm 200 ms from now (a later call within that time replaces this one). Options
+ * are laid over the sheet's current ones, except the callbacks: a confirm that sets none does
+ * nothing on its buttons rather than run those of the confirm it replaces.
+ */
+export function showConfirm(options: ConfirmOptions = {}): void {
+  if (pendingConfirm !== undefined) clearTimeout(pendingConfirm);
+  const shown: ConfirmOptions = { success: noop, fail: noop, onMaskPress: noop, ...options };
+  pendingConfirm = setTimeout(() => {
+    pendingConfirm = undefined;
+    confirmRef.current?.show(shown);
+  }, CONFIRM_DELAY_MS);
+}
+
+/** Closes the sheet; `callback` runs once it is gone. A pending show still happens. */
+export function hideConfirm(callback?: Callback): void {
+  confirmRef.current?.hide(callback);
+}
+
+export function showTip(options: TipOptions = {}): void {
+  tipRef.current?.show({ success: noop, fail: noop, ...options });
+}
+
+export function hideTip(): void {
+  tipRef.current?.hide();
+}
+
+/** Replaces any toast on screen; a text is taken as the title. */
+export function showToast(options: ToastOptions | string): void {
+  toastRef.current?.show(typeof options === 'string' ? { title: options } : options);
+}
+
+export function hideToast(): void {
+  toastRef.current?.hide();
+}
