@@ -6,6 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Net info is a native module; its own mock answers "connected" unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The secure store is a native keychain; tests use an in-memory one.
 jest.mock('expo-secure-store', () => {
   const items = new Map();
@@ -39,3 +44,7 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Expo's runtime puts its native fetch in place of Node's; the request layer's integration
+// tests talk to the local server over real sockets, so give them Node's own back.
+if (typeof globalThis.originalfetch === 'function') globalThis.fetch = globalThis.originalfetch;
