@@ -1,5 +1,7 @@
 // Hands the lower layers what they call in higher ones, before the first render.
+import { createResponseHandlers } from '@/services/responseHandlers';
 import { configureNavigation } from '@/utils/navigation';
+import { setToolsConfig } from '@/utils/request';
 
 import { installTestHooks } from './testHooks';
 
@@ -8,5 +10,6 @@ export function installServices(): void {
     // The WeChat bridge joins here when it lands.
     launchMiniApp: () => undefined,
   });
+  setToolsConfig({ filterResponse: createResponseHandlers() });
   installTestHooks();
 }
