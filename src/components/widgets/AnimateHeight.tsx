@@ -15,9 +15,13 @@ export function AnimateHeight({ show, children }: { show: boolean; children?: Re
   const [measured, setMeasured] = useState(0);
 
   useEffect(() => {
+    if (!show) return;
+    // Hidden, the block is unmounted and its return to 0 would stop where it is (a detached
+    // value stops animating): every show rises from 0 instead.
+    progress.setValue(0);
     // JS driver: the spacer's height cannot run on the native driver.
     Animated.timing(progress, {
-      toValue: show ? 1 : 0,
+      toValue: 1,
       duration: RISE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,

@@ -64,6 +64,18 @@ describe('AnimateHeight', () => {
     expect(styleOf('animateHeight.block').bottom).toBe(0);
   });
 
+  // Within the unseen return to 0, and long after it.
+  it.each([90, 1000])('shown again %i ms after hiding, rises again from below', async (pause) => {
+    await render(panel(true));
+    await advance(180);
+    await screen.rerender(panel(false));
+    await advance(pause);
+    await screen.rerender(panel(true));
+    expect(styleOf('animateHeight.block').bottom).toBe(-1334);
+    await advance(180);
+    expect(styleOf('animateHeight.block').bottom).toBe(0);
+  });
+
   it('switched off while rising removes its content at once', async () => {
     await render(panel(true));
     await advance(60);
