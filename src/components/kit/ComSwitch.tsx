@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { zoom } from '@/components/styles';
+
+import { easeTo } from './easeTo';
 
 export interface ComSwitchProps {
   value?: boolean;
@@ -45,12 +47,7 @@ export function ComSwitch({
     const next = !on;
     tapTarget.current = next;
     setOn(next);
-    Animated.timing(progress, {
-      toValue: next ? 1 : 0,
-      duration: DURATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    }).start();
+    easeTo(progress, next ? 1 : 0, DURATION_MS);
     onChange?.(next);
   };
 

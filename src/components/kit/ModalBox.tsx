@@ -1,13 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { easeTo } from './easeTo';
 
 export interface ModalBoxProps {
   visible: boolean;
@@ -32,10 +26,10 @@ export function ModalBox({ visible, mask = true, children, onRequestClose }: Mod
 
   useEffect(() => {
     if (visible) {
-      fade(dim, 1);
+      easeTo(dim, 1, MODAL_FADE_MS);
       return;
     }
-    fade(dim, 0);
+    easeTo(dim, 0, MODAL_FADE_MS);
     // Showing again before this runs cancels it (the effect's cleanup).
     const removal = setTimeout(() => setPresent(false), MODAL_FADE_MS);
     return () => clearTimeout(removal);
@@ -72,15 +66,6 @@ export function ModalBox({ visible, mask = true, children, onRequestClose }: Mod
       {content}
     </View>
   );
-}
-
-function fade(value: Animated.Value, toValue: number): void {
-  Animated.timing(value, {
-    toValue,
-    duration: MODAL_FADE_MS,
-    easing: Easing.inOut(Easing.ease),
-    useNativeDriver: true,
-  }).start();
 }
 
 function noop(): void {}

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { getScreenMetrics } from '@/utils/screen';
 
+import { easeTo } from './easeTo';
 import { ModalBox } from './ModalBox';
 
 export interface ModalBoxRiseProps {
@@ -26,10 +27,10 @@ export function ModalBoxRise({ visible, children, onRequestClose }: ModalBoxRise
 
   useEffect(() => {
     if (visible) {
-      slide(drop, 0);
+      easeTo(drop, 0, RISE_MS);
       return;
     }
-    slide(drop, offscreen);
+    easeTo(drop, offscreen, RISE_MS);
     // Showing again within the slide cancels the pending hide (the effect's cleanup).
     const hide = setTimeout(() => setBoxVisible(false), RISE_MS);
     return () => clearTimeout(hide);
@@ -45,13 +46,4 @@ export function ModalBoxRise({ visible, children, onRequestClose }: ModalBoxRise
       </Animated.View>
     </ModalBox>
   );
-}
-
-function slide(value: Animated.Value, toValue: number): void {
-  Animated.timing(value, {
-    toValue,
-    duration: RISE_MS,
-    easing: Easing.inOut(Easing.ease),
-    useNativeDriver: true,
-  }).start();
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import { Animated, type LayoutChangeEvent } from 'react-native';
 
+import { easeTo } from '@/components/kit/easeTo';
 import { FixIphoneX } from '@/components/kit/FixIphoneX';
 import { getScreenMetrics } from '@/utils/screen';
 
@@ -19,13 +20,8 @@ export function AnimateHeight({ show, children }: { show: boolean; children?: Re
     // Hidden, the block is unmounted and its return to 0 would stop where it is (a detached
     // value stops animating): every show rises from 0 instead.
     progress.setValue(0);
-    // JS driver: the spacer's height cannot run on the native driver.
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: RISE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    // The spacer's height cannot run on the native driver.
+    easeTo(progress, 1, RISE_MS, false);
   }, [show, progress]);
 
   if (!show) return null;

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
+
+import { easeTo } from '@/components/kit/easeTo';
 
 export const WIDEN_MS = 180;
 
@@ -8,12 +10,7 @@ export function AnimateWidth({ width, children }: { width: number; children?: Re
   const [maxWidth] = useState(() => new Animated.Value(width));
 
   useEffect(() => {
-    Animated.timing(maxWidth, {
-      toValue: width,
-      duration: WIDEN_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    easeTo(maxWidth, width, WIDEN_MS, false);
   }, [width, maxWidth]);
 
   return (
