@@ -1,5 +1,5 @@
 // The web view screen on the phone; index.web.tsx is the web target's iframe variant.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -18,20 +18,17 @@ export function Webview({ route }: { route: { params?: WebviewParams } }) {
   const webRef = useRef<WebView>(null);
   const canGoBack = useRef(false);
 
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (canGoBack.current && webRef.current) webRef.current.goBack();
     else navigateBack();
     return true;
-  };
-  const goBackRef = useRef(goBack);
+  }, []);
 
   useEffect(() => {
     analytics.onEvent(WEBVIEW_EVENT, undefined, {});
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      goBackRef.current(),
-    );
+    const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
     return () => subscription.remove();
-  }, []);
+  }, [goBack]);
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;

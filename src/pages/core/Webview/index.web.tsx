@@ -2,7 +2,7 @@
 // A cross-origin frame hides its history, so the screen counts the page's own navigations
 // (each load after the first) and walks them back through the browser history, which holds
 // the frame's entries on top of the app's.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { PageFrame } from '@/components/frame/PageFrame';
@@ -18,7 +18,7 @@ export function Webview({ route }: { route: { params?: WebviewParams } }) {
   const loads = useRef(0);
   const goingBack = useRef(false);
 
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (loads.current > 1) {
       goingBack.current = true;
       window.history.back();
@@ -26,16 +26,13 @@ export function Webview({ route }: { route: { params?: WebviewParams } }) {
       navigateBack();
     }
     return true;
-  };
-  const goBackRef = useRef(goBack);
+  }, []);
 
   useEffect(() => {
     analytics.onEvent(WEBVIEW_EVENT, undefined, {});
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      goBackRef.current(),
-    );
+    const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
     return () => subscription.remove();
-  }, []);
+  }, [goBack]);
 
   const onLoad = () => {
     if (goingBack.current) {
