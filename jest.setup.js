@@ -34,15 +34,17 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   return { __esModule: true, default: { ...helper, shouldUseNativeDriver: () => false } };
 });
 
-// The native web view has no module in tests: a plain view that takes every property.
+// The native web view has no module in tests: a plain view that takes every property. Its
+// methods are mocks that tests read through `jest.requireMock('react-native-webview')`.
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle, createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
+  const methods = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn() };
   const WebView = forwardRef(function WebView(props, ref) {
-    useImperativeHandle(ref, () => ({ goBack() {}, goForward() {}, reload() {} }));
+    useImperativeHandle(ref, () => methods);
     return createElement(View, props);
   });
-  return { __esModule: true, WebView, default: WebView };
+  return { __esModule: true, WebView, default: WebView, __methods: methods };
 });
 
 // Expo's runtime puts its native fetch in place of Node's; the request layer's integration

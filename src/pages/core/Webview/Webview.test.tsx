@@ -9,18 +9,8 @@ import { navigate, navigationRef } from '@/utils/navigation';
 import { Webview } from './index';
 import { mayNavigateTo, webAddress } from './webAddress';
 
-// The native web view cannot run here: a view that takes every property and answers goBack.
-const mockGoBack = jest.fn();
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: forwardRef(function WebView(props: object, ref: unknown) {
-      useImperativeHandle(ref, () => ({ goBack: mockGoBack }));
-      return createElement(View, props);
-    }),
-  };
-});
+// The stand-in web view of jest.setup.js records the page's goBack.
+const mockGoBack: jest.Mock = jest.requireMock('react-native-webview').__methods.goBack;
 
 const Stack = createStackNavigator();
 
