@@ -231,10 +231,34 @@ describe('ModalBox phases', () => {
     expect(maskOpacity()).toBe(1);
   });
 
-  it('without mask dims nothing but still covers the screen', async () => {
-    await render(box(true, false));
-    expect(screen.queryByTestId('modalBox.mask')).toBeNull();
-    expect(screen.getByText('内容')).toBeTruthy();
+  describe('without mask dims nothing but still covers the screen', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it('android: in a transparent native window', async () => {
+      await render(box(true, false));
+      expect(screen.queryByTestId('modalBox.mask')).toBeNull();
+      const window = screen.toJSON() as unknown as { type: string; props: object };
+      expect(window.type).toBe('Modal');
+      expect(window.props).toMatchObject({
+        visible: true,
+        transparent: true,
+      });
+      expect(screen.getByText('内容')).toBeTruthy();
+    });
+
+    it('ios: in a layer over the whole parent', async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      await render(box(true, false));
+      expect(screen.queryByTestId('modalBox.mask')).toBeNull();
+      expect(StyleSheet.flatten(screen.getByTestId('modalBox.layer').props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+      });
+      expect(screen.getByText('内容')).toBeTruthy();
+    });
   });
 });
 
