@@ -57,6 +57,18 @@ describe('navigation functions', () => {
     expect(current().name).toBe('Home');
   });
 
+  it('navigate returns to a route already in the stack and hands it the params', async () => {
+    await renderNavigator();
+    await act(async () => navigate('Balance', { from: 'a' }));
+    await act(async () => navigate('OrderDetail', { orderNo: 'D1' }));
+    await act(async () => navigate('Balance', { from: 'b' }));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Root',
+      'Balance',
+    ]);
+    expect(current()).toEqual({ name: 'Balance', params: { from: 'b' } });
+  });
+
   it('navigateBack on the first screen of the stack resets to the tabs', async () => {
     await renderNavigator('OrderDetail');
     await act(async () => navigateBack());

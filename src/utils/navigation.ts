@@ -43,7 +43,8 @@ export function configureNavigation(next: Partial<NavigationServices>): void {
 
 export function navigate(name: string, params?: Params): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  // `pop`: a route already in the stack is returned to (with the new params), not pushed again.
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function navigatePush(name: string, params?: Params): void {
