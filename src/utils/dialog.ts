@@ -97,7 +97,12 @@ const noop: Callback = () => undefined;
  */
 export function showConfirm(options: ConfirmOptions = {}): void {
   if (pendingConfirm !== undefined) clearTimeout(pendingConfirm);
-  const shown: ConfirmOptions = { success: noop, fail: noop, onMaskPress: noop, ...options };
+  const shown: ConfirmOptions = {
+    ...options,
+    success: options.success ?? noop,
+    fail: options.fail ?? noop,
+    onMaskPress: options.onMaskPress ?? noop,
+  };
   pendingConfirm = setTimeout(() => {
     pendingConfirm = undefined;
     confirmRef.current?.show(shown);
@@ -110,7 +115,11 @@ export function hideConfirm(callback?: Callback): void {
 }
 
 export function showTip(options: TipOptions = {}): void {
-  tipRef.current?.show({ success: noop, fail: noop, ...options });
+  tipRef.current?.show({
+    ...options,
+    success: options.success ?? noop,
+    fail: options.fail ?? noop,
+  });
 }
 
 export function hideTip(): void {

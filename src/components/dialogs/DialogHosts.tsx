@@ -1,4 +1,14 @@
-// Placeholder: the confirm, tip and toast hosts lie over every screen.
+// The three dialog hosts, drawn once by the root component over every screen.
+import { Confirm } from './Confirm';
+import { Tip } from './Tip';
+import { Toast } from './Toast';
+
 export function DialogHosts() {
-  return null;
+  return (
+    <>
+      <Confirm />
+      <Tip />
+      <Toast />
+    </>
+  );
 }
