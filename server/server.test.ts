@@ -1,0 +1,42 @@
+// The local server answers whatever a client sends, and stays up.
+import { startServer, type RunningServer } from './server';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+
+afterAll(() => server.close());
+
+function post(path: string, body: string) {
+  return fetch(`${server.url}/vexapp/webapi${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+}
+
+describe('the API answers every call', () => {
+  it('with a failure envelope for a path it does not know', async () => {
+    const response = await post('/app/no/such/path', '{}');
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ status: 404, msg: expect.any(String) });
+  });
+
+  it.each(['{"status":', '[1,2]', '"text"', 'null'])('with 400 for the body %p', async (body) => {
+    const response = await post('/app/order/info/current', body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ status: 0 });
+  });
+
+  it('and keeps answering after a body too large and a client that went away', async () => {
+    await post('/app/order/info/current', `{"x":"${'a'.repeat(2 * 1024 * 1024)}"}`).catch(
+      () => undefined,
+    );
+    server.control.setAnswers('/app/order/info/current', [{ drop: true }]);
+    await expect(post('/app/order/info/current', '{}')).rejects.toThrow();
+    const response = await post('/app/order/info/current', '{}');
+    expect(await response.json()).toMatchObject({ status: 1 });
+  });
+});
