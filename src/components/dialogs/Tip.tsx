@@ -1,6 +1,14 @@
 // The tip: a centred card with an optional picture, any content and up to two buttons.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, View } from 'react-native';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
@@ -51,6 +59,29 @@ const HIDDEN: TipState = { visible: false, options: TIP_DEFAULTS };
 
 function fadeTo(value: Animated.Value, toValue: number): void {
   Animated.timing(value, { toValue, duration: TIP_FADE_MS, useNativeDriver: true }).start();
+}
+
+interface TipButtonProps {
+  title?: string;
+  onPress: () => void;
+  viewStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID: string;
+}
+
+/** One half of the card's button row. */
+function TipButton({ title, onPress, viewStyle, textStyle, testID }: TipButtonProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [$half, pressed && $pressed, viewStyle]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <BasicText style={[$buttonText, textStyle]}>{title}</BasicText>
+    </Pressable>
+  );
 }
 
 export function Tip() {
@@ -104,35 +135,22 @@ export function Tip() {
             {Boolean(options.content) && <View style={padding(24)}>{options.content}</View>}
             <View style={$buttons}>
               {options.showCancel && (
-                <Pressable
-                  style={({ pressed }) => [
-                    $half,
-                    options.showConfirm ? $divided : null,
-                    pressed && $pressed,
-                    options.cancelViewStyle,
-                  ]}
+                <TipButton
+                  title={options.cancelText}
                   onPress={onCancel}
-                  accessibilityRole="button"
-                  accessibilityLabel={options.cancelText}
+                  viewStyle={[options.showConfirm ? $divided : null, options.cancelViewStyle]}
+                  textStyle={[css.color9, options.cancelTextStyle]}
                   testID="dialog.tip.cancel"
-                >
-                  <BasicText style={[$buttonText, css.color9, options.cancelTextStyle]}>
-                    {options.cancelText}
-                  </BasicText>
-                </Pressable>
+                />
               )}
               {options.showConfirm && (
-                <Pressable
-                  style={({ pressed }) => [$half, pressed && $pressed, options.confirmViewStyle]}
+                <TipButton
+                  title={options.confirmText}
                   onPress={onConfirm}
-                  accessibilityRole="button"
-                  accessibilityLabel={options.confirmText}
+                  viewStyle={options.confirmViewStyle}
+                  textStyle={[css.colorGreen, options.confirmTextStyle]}
                   testID="dialog.tip.ok"
-                >
-                  <BasicText style={[$buttonText, css.colorGreen, options.confirmTextStyle]}>
-                    {options.confirmText}
-                  </BasicText>
-                </Pressable>
+                />
               )}
             </View>
           </Animated.View>
