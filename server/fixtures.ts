@@ -55,3 +55,163 @@ export const DEMO_ORDERS: DemoOrder[] = [
     tags: [],
   },
 ];
+
+// The driver's account, team, ledgers, order history and notices.
+
+export interface DemoLedgerRecord {
+  transId: string;
+  title: string;
+  /** YYYY-MM-DD hh:mm:ss */
+  time: string;
+  fee: string;
+  feeAttr: 'positive' | 'negative';
+  hint: string;
+}
+
+export interface DemoHistoryOrder {
+  orderNo: string;
+  orderType: 'RECEIVE' | 'NORMAL';
+  status: string;
+  payStatus: string;
+  title: string;
+  titleColor?: string;
+  happen: string;
+  srcName: string;
+  destName: string;
+  tags: string[];
+  driverName: string;
+  deliverName: string;
+  /** YYYY-MM-DD hh:mm:ss, local time. */
+  createTime: string;
+  /** Which status tab lists it besides "全部". */
+  tab: '正常订单' | '异常订单';
+}
+
+export interface DemoMessage {
+  msgId: string;
+  title: string;
+  time: string;
+  text: string;
+  action?: { url: string; type?: string; title?: string };
+}
+
+export const DEMO_PROFILE = {
+  headImgUrl: '',
+  balance: '128.50',
+  isWxBind: false,
+  isTester: false,
+  userStatusHint: '',
+};
+
+export const DEMO_TEAM = {
+  teamName: '城东代驾服务队',
+  teamPhone: '01088886666',
+  feeTempId: 'FT1001',
+  // The app ignores the information fee the server names.
+  agentFeeType: 'RATIO',
+  agentFeeValue: '10',
+};
+
+export const DEMO_COLLEAGUES = [
+  {
+    driverId: 'U2001',
+    name: '李师傅',
+    status: 'listening',
+    latitude: 39.9121,
+    longitude: 116.4611,
+  },
+  { driverId: 'U2002', name: '赵师傅', status: 'driving', latitude: 39.9062, longitude: 116.4421 },
+  { driverId: 'U2003', name: '钱师傅', status: 'offline', latitude: 39.9288, longitude: 116.4502 },
+];
+
+export const DEMO_CASHOUT_POLICY = {
+  canCashout: '1',
+  message: '',
+  policy: { feeDesc: '每笔收取1%手续费', feeRatio: '0.01', limitFloor: '10', limitCeil: '5000' },
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** `count` ledger rows, newest first, every `stepDays` days back from `newest`. */
+function ledgerRows(
+  prefix: string,
+  newest: Date,
+  count: number,
+  stepDays: number,
+  describe: (at: number) => Pick<DemoLedgerRecord, 'title' | 'fee' | 'feeAttr' | 'hint'>,
+): DemoLedgerRecord[] {
+  return Array.from({ length: count }, (_, at) => {
+    const time = new Date(newest);
+    time.setDate(time.getDate() - at * stepDays);
+    return { transId: `${prefix}${1000 + at}`, time: localText(time), ...describe(at) };
+  });
+}
+
+/** 45 rows, 15 in each of December, November and October 2026. */
+export function demoBalanceRecords(): DemoLedgerRecord[] {
+  return ledgerRows('B', new Date(2026, 11, 30, 10, 0, 0), 45, 2, (at) =>
+    at % 3 === 2
+      ? { title: '信息服务费', fee: '5.00', feeAttr: 'negative', hint: '订单扣费' }
+      : {
+          title: '代驾收入',
+          fee: `${(48 + at).toFixed(2)}`,
+          feeAttr: 'positive',
+          hint: '订单收入',
+        },
+  );
+}
+
+/** 23 rows, from December back into November 2026. */
+export function demoCashoutRecords(): DemoLedgerRecord[] {
+  return ledgerRows('C', new Date(2026, 11, 26, 15, 30, 0), 23, 2, () => ({
+    title: '提现到微信',
+    fee: '100.00',
+    feeAttr: 'negative',
+    hint: '已到账',
+  }));
+}
+
+/** 25 orders, one every 7 hours back from `now`, every fifth one cancelled. */
+export function demoOrderHistory(now: Date): DemoHistoryOrder[] {
+  return Array.from({ length: 25 }, (_, at) => {
+    const created = new Date(now.getTime() - (at + 1) * 7 * 3600 * 1000);
+    const cancelled = at % 5 === 4;
+    return {
+      orderNo: `H${20260000 + at}`,
+      orderType: at % 2 === 0 ? 'RECEIVE' : 'NORMAL',
+      status: cancelled ? 'CANCELED' : 'FINISHED',
+      payStatus: cancelled ? 'INIT' : 'PAY_SUCCESS',
+      title: cancelled ? '已取消' : '已完成',
+      titleColor: cancelled ? '#999999' : undefined,
+      happen: cancelled ? '乘客取消' : `${(30 + at).toFixed(1)}元`,
+      srcName: '国贸大厦',
+      destName: at % 4 === 3 ? '' : '首都机场T3航站楼',
+      tags: [],
+      driverName: '王师傅',
+      deliverName: '',
+      createTime: localText(created),
+      tab: cancelled ? '异常订单' : '正常订单',
+    };
+  });
+}
+
+export function demoMessages(): { unread: DemoMessage[]; read: DemoMessage[] } {
+  const message = (at: number, title: string): DemoMessage => ({
+    msgId: `M${3000 + at}`,
+    title,
+    time: localText(new Date(2026, 11, 28, 9, 0, 0 - at * 3600)),
+    text: `<p>${title}，请及时查看。</p>`,
+    action: at % 4 === 0 ? { url: 'fundsDetail' } : undefined,
+  });
+  return {
+    unread: [0, 1, 2].map((at) => message(at, `新通知${at + 1}`)),
+    read: Array.from({ length: 23 }, (_, at) => message(at + 3, `通知${at + 1}`)),
+  };
+}

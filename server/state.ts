@@ -1,11 +1,38 @@
 // The server's in-memory state, seeded from readable fixtures. Tests reset it between cases.
-import { DEMO_DRIVER, DEMO_ORDERS, type DemoDriver, type DemoOrder } from './fixtures';
+import {
+  DEMO_CASHOUT_POLICY,
+  DEMO_COLLEAGUES,
+  DEMO_DRIVER,
+  DEMO_ORDERS,
+  DEMO_PROFILE,
+  DEMO_TEAM,
+  demoBalanceRecords,
+  demoCashoutRecords,
+  demoMessages,
+  demoOrderHistory,
+  type DemoDriver,
+  type DemoHistoryOrder,
+  type DemoLedgerRecord,
+  type DemoMessage,
+  type DemoOrder,
+} from './fixtures';
 
 export interface ServerState {
   driver: DemoDriver;
   orders: DemoOrder[];
   /** Order number of the order the driver is on, if any. */
   currentOrderNo: string | null;
+  profile: typeof DEMO_PROFILE;
+  /** Front or background, as the app last reported it. */
+  activeStatus: 'FRONT' | 'BACKEND' | null;
+  team: typeof DEMO_TEAM;
+  colleagues: typeof DEMO_COLLEAGUES;
+  balanceRecords: DemoLedgerRecord[];
+  cashoutPolicy: typeof DEMO_CASHOUT_POLICY;
+  cashoutRecords: DemoLedgerRecord[];
+  orderHistory: DemoHistoryOrder[];
+  unreadMessages: DemoMessage[];
+  readMessages: DemoMessage[];
 }
 
 export function seedState(): ServerState {
@@ -13,5 +40,15 @@ export function seedState(): ServerState {
     driver: structuredClone(DEMO_DRIVER),
     orders: structuredClone(DEMO_ORDERS),
     currentOrderNo: null,
+    profile: structuredClone(DEMO_PROFILE),
+    activeStatus: null,
+    team: structuredClone(DEMO_TEAM),
+    colleagues: structuredClone(DEMO_COLLEAGUES),
+    balanceRecords: demoBalanceRecords(),
+    cashoutPolicy: structuredClone(DEMO_CASHOUT_POLICY),
+    cashoutRecords: demoCashoutRecords(),
+    orderHistory: demoOrderHistory(new Date()),
+    unreadMessages: demoMessages().unread,
+    readMessages: demoMessages().read,
   };
 }

@@ -1,8 +1,18 @@
 // Every endpoint the local server answers, by path under /vexapp/webapi.
 import type { EndpointHandler } from '../types';
 
+import { mainEndpoints } from './main';
+import { orderHistoryEndpoints } from './orderHistory';
 import { orderEndpoints } from './orders';
+import { teamEndpoints } from './team';
+import { userEndpoints } from './user';
+import { walletEndpoints } from './wallet';
 
 export const endpoints: Record<string, EndpointHandler> = {
   ...orderEndpoints,
+  ...mainEndpoints,
+  ...userEndpoints,
+  ...teamEndpoints,
+  ...walletEndpoints,
+  ...orderHistoryEndpoints,
 };

@@ -1,0 +1,30 @@
+// Server-driven menus and the safety guide.
+import { ok, type EndpointHandler } from '../types';
+
+const icon = (name: string) => `https://img.quorvel.example/app/icon/${name}.png`;
+
+export const mainEndpoints: Record<string, EndpointHandler> = {
+  '/app/main/home': () =>
+    ok({
+      navigator: [
+        { type: 'OrderPlaza', title: '抢单大厅', logo: icon('menuOrderPlaza'), hint: '' },
+        { type: 'ReportOrder', title: '散客开单', logo: icon('menuReportOrder'), hint: '' },
+        { type: 'TeamMember', title: '查看周边同事', logo: icon('menuTeamMember'), hint: '' },
+        { type: 'Message', title: '消息通知', logo: icon('menuMessage'), hint: '' },
+      ],
+    }),
+  '/app/main/profile': () =>
+    ok([
+      { type: 'OrderPlaza', title: '抢单大厅', logo: icon('menuOrderPlaza'), hint: '' },
+      { type: 'Message', title: '消息通知', logo: icon('menuMessage'), hint: '3条未读' },
+    ]),
+  '/app/main/guide/accident': () =>
+    ok({
+      saferPhones: [{ title: '报警电话', phone: '110' }],
+      caseReports: {
+        hint: '发生事故请第一时间报案',
+        phones: [{ title: '保险报案', phone: '95500' }],
+      },
+      saferIntro: { title: '安全须知', content: '<p>行车途中请系好安全带。</p>' },
+    }),
+};

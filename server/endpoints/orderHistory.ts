@@ -1,0 +1,42 @@
+// The driver's order history: a date range, a status tab and pages of 10.
+import type { DemoHistoryOrder } from '../fixtures';
+import { ok, type EndpointHandler } from '../types';
+
+import { pageOf } from './paging';
+
+const ORDER_PAGE_SIZE = 10;
+const TABS = ['正常订单', '异常订单', '全部'] as const;
+
+/** The day part ("2026-12-27") of a date-time text, zero-padded like the app's range texts. */
+function dayOf(text: string): string {
+  return text.slice(0, 10);
+}
+
+function inRange(order: DemoHistoryOrder, bdate: unknown, edate: unknown): boolean {
+  const day = dayOf(order.createTime);
+  if (typeof bdate === 'string' && bdate !== '' && day < bdate) return false;
+  if (typeof edate === 'string' && edate !== '' && day > edate) return false;
+  return true;
+}
+
+export const orderHistoryEndpoints: Record<string, EndpointHandler> = {
+  '/app/order/info/list': ({ body, state }) => {
+    const inDates = state.orderHistory.filter((order) => inRange(order, body.bdate, body.edate));
+    const inTab = (tab: string) =>
+      tab === '全部' ? inDates : inDates.filter((order) => order.tab === tab);
+    const filter = TABS.includes(body.filter) ? (body.filter as string) : '正常订单';
+    const all = inTab(filter);
+    const page = pageOf(all, body, ORDER_PAGE_SIZE);
+    const pageIndex = Math.max(0, Math.floor(Number(body.pageIndex) || 0));
+    const pageSize = Math.max(1, Math.floor(Number(body.pageSize) || ORDER_PAGE_SIZE));
+    return ok({
+      hasMore: (pageIndex + 1) * pageSize < all.length,
+      summary: TABS.map((tab) => ({
+        key: tab,
+        title: `${tab === '全部' ? '全部订单' : tab}(${inTab(tab).length})`,
+        num: inTab(tab).length,
+      })),
+      orderList: page.map(({ tab: _tab, ...order }) => order),
+    });
+  },
+};
