@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createStores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
+import { GlobalData } from '@/utils/globalData';
 
 import { EnvBadge } from './EnvBadge';
 
@@ -15,10 +16,12 @@ describe('environment badge', () => {
     );
     expect(screen.queryByTestId('app.env_badge')).toBeNull();
 
-    await act(async () => stores.commonStore.setEnv('beta'));
+    GlobalData.env = 'beta';
+    await act(async () => stores.commonStore.onChangeEnv());
     expect(screen.getByTestId('app.env_badge')).toHaveTextContent('beta');
 
-    await act(async () => stores.commonStore.setEnv(''));
+    GlobalData.env = '';
+    await act(async () => stores.commonStore.onChangeEnv());
     expect(screen.queryByTestId('app.env_badge')).toBeNull();
   });
 });

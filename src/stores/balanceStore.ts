@@ -1,0 +1,102 @@
+// The balance ledger, paged, with its month totals; kept in storage between runs.
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { z } from 'zod';
+
+import { logger } from '@/utils/logger';
+
+import {
+  amountSchema,
+  datesSchema,
+  holdsValue,
+  LEDGER_PAGE_SIZE,
+  layLedgerPage,
+  ledgerPageSchema,
+  nextLedgerPage,
+  type LedgerRecord,
+  type MonthStatistic,
+} from './ledger';
+import {
+  MalformedResultError,
+  post,
+  recordListSchema,
+  restoreInto,
+  WrittenFields,
+  type StoreServices,
+} from './storeKit';
+
+// Named after the store's fields, not after an endpoint.
+const CACHE_TOTAL = 'Api_BalanceTotalReceiveFee';
+const CACHE_DATES = 'Api_BalanceDates';
+const CACHE_RECORDS = 'Api_BalanceRecords';
+
+const balancePageSchema = ledgerPageSchema.extend({ totalReceiveFee: amountSchema.optional() });
+
+export class BalanceStore {
+  dates: Record<string, MonthStatistic> = {};
+  records: LedgerRecord[] = [];
+  totalReceiveFee: string | number = 0;
+  pageIndex = 0;
+  pageSize = LEDGER_PAGE_SIZE;
+
+  private readonly services: StoreServices;
+  private readonly written = new WrittenFields();
+
+  constructor(services: StoreServices) {
+    this.services = services;
+    makeAutoObservable<this, 'services' | 'written'>(this, { services: false, written: false });
+  }
+
+  /** The next page (the first one with `refresh`); nothing is asked once the last has come. */
+  async getBalanceList(refresh = false): Promise<void> {
+    if (refresh) this.pageIndex = 0;
+    if (this.pageIndex < 0) return;
+    try {
+      const envelope = await post(this.services.request, {
+        urlName: 'BalanceList',
+        params: { pageIndex: this.pageIndex, pageSize: this.pageSize },
+      });
+      const page = balancePageSchema.safeParse(envelope.result);
+      if (!page.success) throw new MalformedResultError('BalanceList');
+      const { totalReceiveFee } = page.data;
+      const lists = runInAction(() => {
+        const laid = layLedgerPage(this, page.data, refresh);
+        this.dates = laid.dates;
+        this.records = laid.records;
+        if (totalReceiveFee !== undefined) this.totalReceiveFee = totalReceiveFee;
+        this.pageIndex = nextLedgerPage(this.pageIndex, page.data.record.length, this.pageSize);
+        this.written.mark('dates', 'records', 'totalReceiveFee');
+        return laid;
+      });
+      const { storage } = this.services;
+      await storage.setStorage(CACHE_TOTAL, totalReceiveFee);
+      await storage.setStorage(CACHE_DATES, lists.dates);
+      await storage.setStorage(CACHE_RECORDS, lists.records);
+    } catch (error) {
+      logger.error('error', error);
+    }
+  }
+
+  async initStorage(): Promise<void> {
+    const restore = <T>(key: string, field: string, schema: z.ZodType<T>, write: (v: T) => void) =>
+      restoreInto(this.services.storage, this.written, key, field, schema, (value) => {
+        if (holdsValue(value)) write(value);
+      });
+    await restore(CACHE_TOTAL, 'totalReceiveFee', amountSchema, (value) => {
+      this.totalReceiveFee = value;
+    });
+    await restore(CACHE_DATES, 'dates', datesSchema, (value) => {
+      this.dates = value;
+    });
+    await restore(CACHE_RECORDS, 'records', recordListSchema, (value) => {
+      this.records = value;
+    });
+  }
+
+  reset(): void {
+    this.dates = {};
+    this.records = [];
+    this.totalReceiveFee = 0;
+    this.pageIndex = 0;
+    this.written.mark('dates', 'records', 'totalReceiveFee');
+  }
+}

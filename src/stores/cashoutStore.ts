@@ -1,0 +1,136 @@
+// The cash-out policy (kept in storage) and the cash-out ledger (not kept).
+import { makeAutoObservable, runInAction } from 'mobx';
+import { z } from 'zod';
+
+import {
+  amountSchema,
+  LEDGER_PAGE_SIZE,
+  layLedgerPage,
+  ledgerPageSchema,
+  nextLedgerPage,
+  type LedgerRecord,
+  type MonthStatistic,
+} from './ledger';
+import {
+  cacheKey,
+  fetchInto,
+  MalformedResultError,
+  post,
+  restoreInto,
+  WrittenFields,
+  type StoreServices,
+} from './storeKit';
+
+export interface CashoutPolicy {
+  feeDesc?: string;
+  feeRatio?: string | number;
+  limitFloor?: string | number;
+  limitCeil?: string | number;
+  [field: string]: unknown;
+}
+
+export interface CashoutInit {
+  /** The text '0' blocks cash-out; any other value allows it. */
+  canCashout?: string | number;
+  message?: string;
+  policy: CashoutPolicy;
+  /** 'storage' on a record taken from the cache. */
+  source?: string;
+  [field: string]: unknown;
+}
+
+const cashoutInitSchema = z.looseObject({
+  canCashout: amountSchema.optional(),
+  message: z.string().optional(),
+  policy: z.looseObject({
+    feeDesc: z.string().optional(),
+    feeRatio: amountSchema.optional(),
+    limitFloor: amountSchema.optional(),
+    limitCeil: amountSchema.optional(),
+  }),
+});
+
+const cashoutPageSchema = ledgerPageSchema.extend({ totalCashoutFee: amountSchema.optional() });
+
+function defaultCashoutInit(): CashoutInit {
+  return {
+    canCashout: '1',
+    message: '',
+    policy: { feeDesc: '', feeRatio: '0.01', limitFloor: '0.01', limitCeil: '10000' },
+  };
+}
+
+export class CashoutStore {
+  cashoutInit: CashoutInit = defaultCashoutInit();
+  totalCashoutFee: string | number = '';
+  dates: Record<string, MonthStatistic> = {};
+  records: LedgerRecord[] = [];
+  pageIndex = 0;
+  pageSize = LEDGER_PAGE_SIZE;
+
+  private readonly services: StoreServices;
+  private readonly written = new WrittenFields();
+
+  constructor(services: StoreServices) {
+    this.services = services;
+    makeAutoObservable<this, 'services' | 'written'>(this, { services: false, written: false });
+  }
+
+  async initStorage(): Promise<void> {
+    await restoreInto(
+      this.services.storage,
+      this.written,
+      cacheKey('UserCashoutInit'),
+      'cashoutInit',
+      cashoutInitSchema,
+      (value) => {
+        this.cashoutInit = { ...value, source: 'storage' };
+      },
+    );
+  }
+
+  async getCashoutInit(): Promise<void> {
+    await fetchInto(this.services, {
+      urlName: 'UserCashoutInit',
+      schema: cashoutInitSchema,
+      cache: cacheKey('UserCashoutInit'),
+      write: (value) => {
+        this.cashoutInit = value;
+        this.written.mark('cashoutInit');
+      },
+    }).catch(() => undefined);
+  }
+
+  /** As the balance ledger, without caches; its failures are the request layer's to show. */
+  async getCashoutList(refresh = false): Promise<void> {
+    if (refresh) this.pageIndex = 0;
+    if (this.pageIndex < 0) return;
+    try {
+      const envelope = await post(this.services.request, {
+        urlName: 'UserCashoutList',
+        params: { pageIndex: this.pageIndex, pageSize: this.pageSize },
+      });
+      const page = cashoutPageSchema.safeParse(envelope.result);
+      if (!page.success) throw new MalformedResultError('UserCashoutList');
+      runInAction(() => {
+        const laid = layLedgerPage(this, page.data, refresh);
+        this.dates = laid.dates;
+        this.records = laid.records;
+        if (page.data.totalCashoutFee !== undefined)
+          this.totalCashoutFee = page.data.totalCashoutFee;
+        this.pageIndex = nextLedgerPage(this.pageIndex, page.data.record.length, this.pageSize);
+      });
+    } catch {
+      // Shown by the request layer; the ledger stays as it was.
+    }
+  }
+
+  reset(): void {
+    this.cashoutInit = defaultCashoutInit();
+    this.totalCashoutFee = '';
+    this.dates = {};
+    this.records = [];
+    this.pageIndex = 0;
+    this.written.mark('cashoutInit');
+  }
+}

@@ -1,0 +1,119 @@
+// The driver's notices: the unread ones (replaced whole by each load) and the read ones, paged
+// from 0 and kept in storage.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { z } from 'zod';
+
+import { STORAGE_USER_MSG } from '@/config/storageKeys';
+
+import { LAST_PAGE } from './ledger';
+import {
+  MalformedResultError,
+  post,
+  recordListSchema,
+  restoreInto,
+  WrittenFields,
+  type StoreServices,
+} from './storeKit';
+
+export interface MessageItem {
+  title?: string;
+  time?: string;
+  text?: string;
+  action?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+/** The read list; the unread one is '0'. */
+const READ = '1';
+const MESSAGE_PAGE_SIZE = 10;
+
+const msgListSchema = z.looseObject({
+  msgList: recordListSchema,
+  count: z.union([z.number(), z.string()]).optional(),
+});
+
+type MessageField = 'unReadMsg' | 'unReadMsgCount' | 'readedMsg' | 'pageIndex' | 'loaded';
+
+export class MessageStore {
+  unReadMsg: MessageItem[] = [];
+  unReadMsgCount: number | string = 0;
+  readedMsg: MessageItem[] = [];
+  /** The next page of read notices, or -1 after the last. */
+  pageIndex = 0;
+  pageSize = MESSAGE_PAGE_SIZE;
+  /** True once a page of read notices has arrived. */
+  loaded = false;
+
+  private readonly services: StoreServices;
+  private readonly written = new WrittenFields();
+
+  constructor(services: StoreServices) {
+    this.services = services;
+    makeAutoObservable<this, 'services' | 'written'>(this, { services: false, written: false });
+  }
+
+  /** Loads the unread notices ('0') or the next page of the read ones ('1'); never rejects. */
+  async getMsgList(msgType = READ, count = false): Promise<void> {
+    const params: Record<string, unknown> = { msgType, count };
+    const pageIndex = msgType === READ && this.readedMsg.length === 0 ? 0 : this.pageIndex;
+    if (msgType === READ) {
+      this.pageIndex = pageIndex;
+      if (pageIndex === LAST_PAGE) return;
+      params.pageIndex = pageIndex;
+      params.pageSize = this.pageSize;
+    }
+    try {
+      const envelope = await post(this.services.request, { urlName: 'UserMsgList', params });
+      const answer = msgListSchema.safeParse(envelope.result);
+      if (!answer.success) throw new MalformedResultError('UserMsgList');
+      const { msgList } = answer.data;
+      if (msgType !== READ) {
+        runInAction(() => {
+          this.unReadMsg = msgList;
+          this.unReadMsgCount = answer.data.count ?? 0;
+        });
+        return;
+      }
+      const next = pageIndex === 0 ? msgList : [...this.readedMsg, ...msgList];
+      runInAction(() => {
+        this.readedMsg = next;
+        this.pageIndex = msgList.length >= this.pageSize ? pageIndex + 1 : LAST_PAGE;
+        this.loaded = true;
+        this.written.mark('readedMsg');
+      });
+      await this.services.storage.setStorage(STORAGE_USER_MSG, next);
+    } catch {
+      // The lists stay as they were; the request layer has shown the failure.
+    }
+  }
+
+  setStoreField<K extends MessageField>(key: K, value: MessageStore[K]): void {
+    (this as any)[key] = value;
+    if (key === 'readedMsg') this.written.mark(key);
+  }
+
+  async initStorage(): Promise<void> {
+    await restoreInto(
+      this.services.storage,
+      this.written,
+      STORAGE_USER_MSG,
+      'readedMsg',
+      recordListSchema,
+      (value) => {
+        this.readedMsg = value;
+      },
+    );
+  }
+
+  /**
+   * Empties both lists and starts the read list again from page 0 (after the notices were
+   * cleared, and at logout). `loaded` stays, so a cleared screen shows its empty text.
+   */
+  reset(): void {
+    this.unReadMsg = [];
+    this.unReadMsgCount = 0;
+    this.readedMsg = [];
+    this.pageIndex = 0;
+    this.written.mark('readedMsg');
+  }
+}

@@ -1,0 +1,68 @@
+// Month keys of the ledgers, day headings of the order history and the range texts of the
+// date store. Server times are date-time texts with "-" between the date parts, read as local.
+
+// TODO: take these three from the shared formatters once they are in utils.
+function formatDate(text: string): Date {
+  return new Date(text.replace(/-/g, '/'));
+}
+
+function formatNumber(n: number): string {
+  const text = String(n < 0 ? 0 : n);
+  return text.length === 1 ? `0${text}` : text;
+}
+
+function formatDateToYMD(point: Date): string {
+  return [point.getFullYear(), point.getMonth() + 1, point.getDate()].map(formatNumber).join('/');
+}
+
+const DAY_MS = 86400000;
+
+function localDate(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  const date = formatDate(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function monthKey(year: number | string, month: number | string): string {
+  return `${year}年${Number(month)}月`;
+}
+
+/** "2026年5月" for a record's `time`; no key for a time that cannot be read. */
+export function monthKeyOfTime(time: unknown): string | undefined {
+  const date = localDate(time);
+  return date && monthKey(date.getFullYear(), date.getMonth() + 1);
+}
+
+/** The month key of a statistic's `year` and `month`. */
+export function monthKeyOfStatistic(statistic: {
+  year?: unknown;
+  month?: unknown;
+}): string | undefined {
+  const { year, month } = statistic;
+  if (year === undefined || year === null || year === '') return undefined;
+  if (month === undefined || month === null || month === '' || Number.isNaN(Number(month)))
+    return undefined;
+  return monthKey(String(year), String(month));
+}
+
+export interface OrderDay {
+  /** The local day as year/month/day ("2026/05/07"). */
+  day: string;
+  /** The heading: the day, after "今天 " or "昨天 " where it applies. */
+  heading: string;
+}
+
+/** The local day of an order's `createTime` and the heading it gets at `now` (ms). */
+export function orderDay(createTime: unknown, now: number): OrderDay | undefined {
+  const created = localDate(createTime);
+  if (!created) return undefined;
+  const day = formatDateToYMD(created);
+  if (day === formatDateToYMD(new Date(now))) return { day, heading: `今天 ${day}` };
+  if (now - created.getTime() < DAY_MS) return { day, heading: `昨天 ${day}` };
+  return { day, heading: day };
+}
+
+/** "2026-05-07": the texts of the date range. */
+export function ymdText(point: Date): string {
+  return formatDateToYMD(point).replace(/\//g, '-');
+}

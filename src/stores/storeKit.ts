@@ -1,0 +1,129 @@
+// What every store shares: the services it is built with, the fetch-and-cache rule and the
+// restore from cached results, which checks each value's shape and never overwrites a field
+// that an action has written in the meantime.
+import { runInAction } from 'mobx';
+import { z } from 'zod';
+
+import type { RequestOptions, ResponseEnvelope } from '@/utils/request';
+
+export type RequestFn = (options: RequestOptions) => Promise<ResponseEnvelope | undefined>;
+
+/** The storage functions the stores use; JSON values, never rejecting. */
+export interface StoreStorage {
+  getStorage(key: string): Promise<unknown>;
+  setStorage(key: string, value: unknown): Promise<void>;
+  removeStorage(key: string): Promise<void>;
+}
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'loading' | 'success';
+  mask?: boolean;
+}
+
+export interface StoreToast {
+  show(options: ToastOptions): void;
+  hide(): void;
+}
+
+export interface StoreServices {
+  request: RequestFn;
+  storage: StoreStorage;
+}
+
+/** A call that resolved without an envelope: the request layer's answer to a 401. */
+export class NoAnswerError extends Error {
+  constructor(urlName: string) {
+    super(`${urlName}: no answer`);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** A successful call whose result does not have the shape the store keeps. */
+export class MalformedResultError extends Error {
+  constructor(urlName: string) {
+    super(`${urlName}: malformed result`);
+    this.name = 'MalformedResultError';
+  }
+}
+
+/** Posts and returns the envelope; a call without one (401) counts as a failure. */
+export async function post(request: RequestFn, options: RequestOptions): Promise<ResponseEnvelope> {
+  const envelope = await request(options);
+  if (!envelope) throw new NoAnswerError(options.urlName);
+  return envelope;
+}
+
+/** The fields that an action has written since the store was made; restores leave them alone. */
+export class WrittenFields {
+  private readonly names = new Set<string>();
+
+  mark(...names: string[]): void {
+    for (const name of names) this.names.add(name);
+  }
+
+  has(name: string): boolean {
+    return this.names.has(name);
+  }
+}
+
+export function cacheKey(urlName: string): string {
+  return `Api_${urlName}`;
+}
+
+export interface CachedFetch<T> {
+  urlName: string;
+  params?: Record<string, unknown>;
+  /** The part of the result the store keeps; the whole result when absent. */
+  pick?: (result: any) => unknown;
+  schema: z.ZodType<T>;
+  /** Cache key, or false for a fetch that is not cached. */
+  cache: string | false;
+  /** Writes the value into the store; runs inside an action. */
+  write: (value: T) => void;
+}
+
+/**
+ * Posts, checks the result's shape, writes the field, caches it and resolves with it.
+ * Rejects on any failure, leaving field and cache as they were.
+ */
+export async function fetchInto<T>(services: StoreServices, spec: CachedFetch<T>): Promise<T> {
+  const envelope = await post(services.request, { urlName: spec.urlName, params: spec.params });
+  const picked = spec.pick ? spec.pick(envelope.result ?? {}) : envelope.result;
+  const parsed = spec.schema.safeParse(picked);
+  if (!parsed.success) throw new MalformedResultError(spec.urlName);
+  runInAction(() => spec.write(parsed.data));
+  if (spec.cache) await services.storage.setStorage(spec.cache, parsed.data);
+  return parsed.data;
+}
+
+/**
+ * Restores one cached value: absent (or null) changes nothing, a malformed one is removed,
+ * and a field written since the store was made keeps its fresher value.
+ */
+export async function restoreInto<T>(
+  storage: StoreStorage,
+  written: WrittenFields,
+  key: string,
+  field: string,
+  schema: z.ZodType<T>,
+  write: (value: T) => void,
+): Promise<void> {
+  const raw = await storage.getStorage(key);
+  if (raw === undefined || raw === null) return;
+  const parsed = schema.safeParse(raw);
+  if (!parsed.success) {
+    await storage.removeStorage(key);
+    return;
+  }
+  runInAction(() => {
+    if (!written.has(field)) write(parsed.data);
+  });
+}
+
+/** Shapes shared by several stores. */
+export const recordSchema = z.record(z.string(), z.unknown());
+export const recordListSchema = z.array(recordSchema);
+export type PlainRecord = z.infer<typeof recordSchema>;
+/** A code or count the server writes as text; a number is taken as its text. */
+export const textSchema = z.union([z.string(), z.number().transform(String)]);

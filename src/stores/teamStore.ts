@@ -1,0 +1,130 @@
+// The driver's company and colleagues. Its caches are written and never read back.
+import { makeAutoObservable } from 'mobx';
+import { z } from 'zod';
+
+import {
+  cacheKey,
+  fetchInto,
+  recordListSchema,
+  textSchema,
+  type PlainRecord,
+  type StoreServices,
+} from './storeKit';
+
+export interface TeamHome {
+  teamName?: string;
+  teamPhone?: string;
+  feeTempId?: string | number;
+  agentFeeType?: string;
+  agentFeeValue?: string;
+  [field: string]: unknown;
+}
+
+export interface TeamDriverInfoList {
+  driverList: PlainRecord[];
+  driverSummary: { listening: string; driving: string; offline: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+const teamHomeSchema = z.looseObject({});
+const teamFeeTempSchema = z.looseObject({ items: z.array(z.unknown()).default(() => []) });
+const driverInfoListSchema = z.looseObject({
+  driverList: recordListSchema.default(() => []),
+  driverSummary: z
+    .looseObject({
+      listening: textSchema.default('0'),
+      driving: textSchema.default('0'),
+      offline: textSchema.default('0'),
+    })
+    .default(() => ({ listening: '0', driving: '0', offline: '0' })),
+});
+
+function defaultDriverInfoList(): TeamDriverInfoList {
+  return { driverList: [], driverSummary: { listening: '0', driving: '0', offline: '0' } };
+}
+
+export class TeamStore {
+  teamHome: TeamHome = {};
+  teamFeeTemp: { items: unknown[]; [field: string]: unknown } = { items: [] };
+  teamServiceStandard: PlainRecord = {};
+  teamDriverInfoList: TeamDriverInfoList = defaultDriverInfoList();
+
+  private readonly services: StoreServices;
+
+  constructor(services: StoreServices) {
+    this.services = services;
+    makeAutoObservable<this, 'services'>(this, { services: false });
+  }
+
+  /** The information fee of a hand-over: empty unless the value is a non-zero number. */
+  get agentFee(): string {
+    const { agentFeeType, agentFeeValue } = this.teamHome;
+    const value = Number(agentFeeValue);
+    if (!value) return '';
+    return `${agentFeeValue}${agentFeeType === 'RATIO' ? '%' : '元'}`;
+  }
+
+  async onExitTeam(): Promise<void> {
+    this.teamHome = {};
+    await this.services.storage.removeStorage(cacheKey('TeamHome'));
+  }
+
+  getTeamHome(): Promise<TeamHome | undefined> {
+    return fetchInto(this.services, {
+      urlName: 'TeamHome',
+      // The app charges no information fee, whatever the server says.
+      pick: (result) =>
+        result && typeof result === 'object' && !Array.isArray(result)
+          ? { ...result, agentFeeType: 'AMOUNT', agentFeeValue: '0' }
+          : result,
+      schema: teamHomeSchema,
+      cache: cacheKey('TeamHome'),
+      write: (value) => {
+        this.teamHome = value;
+      },
+    }).catch(() => undefined);
+  }
+
+  async getFeeTempServiceInfo(): Promise<PlainRecord | undefined> {
+    const { feeTempId } = this.teamHome;
+    if (feeTempId === undefined || feeTempId === null || feeTempId === '') return undefined;
+    return fetchInto(this.services, {
+      urlName: 'FeeTempServiceInfo',
+      params: { feeTempId },
+      schema: teamFeeTempSchema,
+      cache: cacheKey('FeeTempServiceInfo'),
+      write: (value) => {
+        this.teamFeeTemp = value;
+      },
+    }).catch(() => undefined);
+  }
+
+  getTeamServiceStandard(): Promise<PlainRecord | undefined> {
+    return fetchInto(this.services, {
+      urlName: 'TeamServiceStandard',
+      schema: z.looseObject({}),
+      cache: cacheKey('TeamServiceStandard'),
+      write: (value) => {
+        this.teamServiceStandard = value;
+      },
+    }).catch(() => undefined);
+  }
+
+  getTeamDriverInfoList(): Promise<TeamDriverInfoList | undefined> {
+    return fetchInto(this.services, {
+      urlName: 'TeamDriverInfoList',
+      schema: driverInfoListSchema,
+      cache: cacheKey('TeamDriverInfoList'),
+      write: (value) => {
+        this.teamDriverInfoList = value;
+      },
+    }).catch(() => undefined);
+  }
+
+  reset(): void {
+    this.teamHome = {};
+    this.teamFeeTemp = { items: [] };
+    this.teamServiceStandard = {};
+    this.teamDriverInfoList = defaultDriverInfoList();
+  }
+}
