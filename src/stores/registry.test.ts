@@ -1,0 +1,199 @@
+import { startStoreServer, type StoreServer } from './testing/storeServer';
+import { createMemoryStorage, type MemoryStorage } from './testing/memoryStorage';
+import { createStores, whenRestored, type RegistryServices } from './registry';
+
+let api: StoreServer;
+
+beforeAll(async () => {
+  api = await startStoreServer();
+});
+afterAll(() => api.server.close());
+beforeEach(() => api.server.control.reset());
+
+function build(storage: MemoryStorage, extra: Partial<RegistryServices> = {}) {
+  return createStores({
+    request: api.request,
+    storage,
+    getToken: async () => 'demo-driver-token',
+    toast: { show: () => undefined, hide: () => undefined },
+    tripTrack: { onStart: async () => undefined },
+    ...extra,
+  });
+}
+
+describe('store registry', () => {
+  it('holds the fourteen stores in their order', () => {
+    expect(Object.keys(build(createMemoryStorage()))).toEqual([
+      'commonStore',
+      'userStore',
+      'teamStore',
+      'routeStore',
+      'locationStore',
+      'permissionStore',
+      'orderStore',
+      'feetempStore',
+      'poisStore',
+      'balanceStore',
+      'cashoutStore',
+      'orderListStore',
+      'messageStore',
+      'dateStore',
+    ]);
+  });
+
+  it('restores at load the caches of the common, user, message, balance and cash-out stores only', async () => {
+    const storage = createMemoryStorage({
+      Api_MainHome: { navigator: [{ type: 'Message', title: '消息通知' }] },
+      Api_UserInfoCheck: { isTester: true, listenStatus: true, userStatus: '204' },
+      storage_UserMsg: [{ title: '旧通知' }],
+      Api_BalanceRecords: [{ transId: 'B1', time: '2026-12-01 08:00:00' }],
+      Api_UserCashoutInit: { canCashout: '0', message: '暂停提现', policy: { limitFloor: '1' } },
+      // Written but never read back at load.
+      Api_TeamHome: { teamName: '旧车队' },
+      storage_history: [{ id: 'P1', name: '国贸' }],
+    });
+    const stores = build(storage);
+    await whenRestored(stores);
+
+    expect(stores.commonStore.mainHome).toEqual({
+      navigator: [{ type: 'Message', title: '消息通知' }],
+    });
+    expect(stores.userStore.userCheck).toEqual({
+      isTester: true,
+      listenStatus: true,
+      userStatus: '204',
+      source: 'storage',
+    });
+    expect(stores.messageStore.readedMsg).toEqual([{ title: '旧通知' }]);
+    expect(stores.balanceStore.records).toEqual([{ transId: 'B1', time: '2026-12-01 08:00:00' }]);
+    expect(stores.cashoutStore.cashoutInit).toMatchObject({ canCashout: '0', source: 'storage' });
+    expect(stores.teamStore.teamHome).toEqual({});
+    expect(stores.poisStore.historyPois).toEqual([]);
+  });
+});
+
+describe('fetch, cache and restore after a restart', () => {
+  it('brings back what the server last answered, marked as taken from storage', async () => {
+    const storage = createMemoryStorage();
+    const first = build(storage);
+    await whenRestored(first);
+    await first.commonStore.getMainHome();
+    await first.userStore.getUserInfoDetail();
+    await first.userStore.getUserInfoCheck();
+    await first.userStore.getUserHome();
+    await first.userStore.getUserMain();
+    await first.userStore.getUserSummary();
+    await first.userStore.getUserSetting();
+    await first.userStore.getUserWorkCard();
+    await first.messageStore.getMsgList('1');
+    await first.balanceStore.getBalanceList(true);
+    await first.cashoutStore.getCashoutInit();
+
+    const restarted = build(storage);
+    await whenRestored(restarted);
+
+    const { commonStore, userStore, messageStore, balanceStore, cashoutStore } = restarted;
+    expect(commonStore.mainHome).toEqual(first.commonStore.mainHome);
+    expect(userStore.userDetail).toEqual({ ...first.userStore.userDetail, source: 'storage' });
+    expect(userStore.userCheck).toEqual({ ...first.userStore.userCheck, source: 'storage' });
+    expect(userStore.userMain).toEqual({ ...first.userStore.userMain, source: 'storage' });
+    expect(userStore.userHome).toEqual(first.userStore.userHome);
+    expect(userStore.summary).toEqual(first.userStore.summary);
+    expect(userStore.settings).toEqual(first.userStore.settings);
+    // The work card is cached but not restored.
+    expect(storage.peek('Api_UserWorkCard')).toEqual(first.userStore.workCard);
+    expect(userStore.workCard).toEqual({});
+    expect(messageStore.readedMsg).toEqual(first.messageStore.readedMsg);
+    expect(balanceStore.records).toEqual(first.balanceStore.records);
+    expect(balanceStore.dates).toEqual(first.balanceStore.dates);
+    expect(balanceStore.totalReceiveFee).toBe(first.balanceStore.totalReceiveFee);
+    expect(cashoutStore.cashoutInit).toEqual({
+      ...first.cashoutStore.cashoutInit,
+      source: 'storage',
+    });
+    // What came from the server carries no storage mark.
+    expect(first.userStore.userCheck?.source).toBeUndefined();
+  });
+
+  it('keeps the field and the cache when a fetch fails', async () => {
+    const storage = createMemoryStorage();
+    const stores = build(storage);
+    await stores.commonStore.getMainHome();
+    const before = storage.peek('Api_MainHome');
+
+    api.server.control.setAnswers('/app/main/home', [
+      { status: 0, msg: '系统繁忙' },
+      { status: 401 },
+    ]);
+    await expect(stores.commonStore.getMainHome()).resolves.toBeUndefined();
+    await expect(stores.commonStore.getMainHome()).resolves.toBeUndefined();
+
+    expect(stores.commonStore.mainHome).toEqual(before);
+    expect(storage.peek('Api_MainHome')).toEqual(before);
+  });
+});
+
+describe('restore that finishes after a fetch', () => {
+  it('leaves the fresher server values in place', async () => {
+    const storage = createMemoryStorage({
+      Api_MainHome: { navigator: [{ title: '旧菜单' }] },
+      Api_UserInfoCheck: { listenStatus: true, userStatus: '204' },
+      Api_UserInfoDetail: { name: '旧名字' },
+      storage_UserMsg: [{ title: '旧通知' }],
+      Api_BalanceRecords: [{ transId: 'OLD', time: '2026-01-01 08:00:00' }],
+      Api_UserCashoutInit: { canCashout: '0', policy: {} },
+    });
+    const release = storage.holdReads();
+    const stores = build(storage);
+
+    await stores.commonStore.getMainHome();
+    await stores.userStore.getUserInfoCheck();
+    await stores.messageStore.getMsgList('1');
+    await stores.balanceStore.getBalanceList(true);
+    await stores.cashoutStore.getCashoutInit();
+    release();
+    await whenRestored(stores);
+
+    const { state } = api.server.control;
+    expect(stores.commonStore.mainHome.navigator?.[0]).toMatchObject({ title: '抢单大厅' });
+    expect(stores.userStore.userCheck).toMatchObject({ listenStatus: false, userStatus: '1' });
+    expect(stores.userStore.userCheck?.source).toBeUndefined();
+    expect(stores.messageStore.readedMsg[0]).toMatchObject({ title: state.readMessages[0].title });
+    expect(stores.balanceStore.records[0].transId).toBe(state.balanceRecords[0].transId);
+    expect(stores.cashoutStore.cashoutInit).toMatchObject({ canCashout: '1' });
+    // A field no fetch has touched is still restored.
+    expect(stores.userStore.userDetail).toEqual({ name: '旧名字', source: 'storage' });
+  });
+});
+
+describe('malformed cached values', () => {
+  it.each([
+    ['Api_MainHome', '[1,2]', (s: ReturnType<typeof build>) => s.commonStore.mainHome, {}],
+    [
+      'Api_UserInfoCheck',
+      '{"userStatus":["1"]}',
+      (s: ReturnType<typeof build>) => s.userStore.userCheck,
+      { isTester: false, listenStatus: false, userStatus: '1' },
+    ],
+    ['Api_UserHome', '{"main":[]}', (s: ReturnType<typeof build>) => s.userStore.userHome, []],
+    ['storage_UserMsg', 'not json', (s: ReturnType<typeof build>) => s.messageStore.readedMsg, []],
+    [
+      'Api_BalanceDates',
+      '{"2026年1月":3}',
+      (s: ReturnType<typeof build>) => s.balanceStore.dates,
+      {},
+    ],
+    [
+      'Api_UserCashoutInit',
+      '{"canCashout":"0"}',
+      (s: ReturnType<typeof build>) => s.cashoutStore.cashoutInit.canCashout,
+      '1',
+    ],
+  ])('drops %s holding %s', async (key, text, read, expected) => {
+    const storage = createMemoryStorage();
+    storage.putText(key, text);
+    const stores = build(storage);
+    await whenRestored(stores);
+    expect(read(stores)).toEqual(expected);
+  });
+});
