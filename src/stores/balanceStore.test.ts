@@ -1,6 +1,6 @@
 import { BalanceStore } from './balanceStore';
 import { CashoutStore } from './cashoutStore';
-import { startStoreServer, type StoreServer } from './testing/storeServer';
+import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 
 let api: StoreServer;
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => api.server.close());
 beforeEach(() => {
   api.server.control.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { MessageStore } from './messageStore';
-import { startStoreServer, type StoreServer } from './testing/storeServer';
+import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 
 let api: StoreServer;
@@ -8,7 +8,11 @@ beforeAll(async () => {
   api = await startStoreServer();
 });
 afterAll(() => api.server.close());
-beforeEach(() => api.server.control.reset());
+beforeEach(() => {
+  api.server.control.reset();
+  quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
 
 function messageStore() {
   const storage = createMemoryStorage();

@@ -1,6 +1,6 @@
 import { DateStore } from './dateStore';
 import { headOrderDays, OrderListStore, type OrderListItem } from './orderListStore';
-import { startStoreServer, until, type StoreServer } from './testing/storeServer';
+import { quietConsole, startStoreServer, until, type StoreServer } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 
 /** Local time (the tests run in Asia/Shanghai). */
@@ -50,8 +50,7 @@ describe('order history against the server', () => {
   afterAll(() => api.server.close());
   beforeEach(() => {
     api.server.control.reset();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietConsole();
   });
   afterEach(() => jest.restoreAllMocks());
 

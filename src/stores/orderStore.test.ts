@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { startStoreServer, type StoreServer } from './testing/storeServer';
+import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 import { OrderStore } from './orderStore';
 
@@ -10,7 +10,11 @@ beforeAll(async () => {
   api = await startStoreServer();
 });
 afterAll(() => api.server.close());
-beforeEach(() => api.server.control.reset());
+beforeEach(() => {
+  api.server.control.reset();
+  quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
 
 function orderStore() {
   // A start that never settles: the load must not wait for it.

@@ -1,19 +1,6 @@
 // Month keys of the ledgers, day headings of the order history and the range texts of the
 // date store. Server times are date-time texts with "-" between the date parts, read as local.
-
-// TODO: take these three from the shared formatters once they are in utils.
-function formatDate(text: string): Date {
-  return new Date(text.replace(/-/g, '/'));
-}
-
-function formatNumber(n: number): string {
-  const text = String(n < 0 ? 0 : n);
-  return text.length === 1 ? `0${text}` : text;
-}
-
-function formatDateToYMD(point: Date): string {
-  return [point.getFullYear(), point.getMonth() + 1, point.getDate()].map(formatNumber).join('/');
-}
+import { formatDate, formatDateToYMD, splitDate } from '@/utils/formatters';
 
 const DAY_MS = 86400000;
 
@@ -30,7 +17,9 @@ function monthKey(year: number | string, month: number | string): string {
 /** "2026年5月" for a record's `time`; no key for a time that cannot be read. */
 export function monthKeyOfTime(time: unknown): string | undefined {
   const date = localDate(time);
-  return date && monthKey(date.getFullYear(), date.getMonth() + 1);
+  if (!date) return undefined;
+  const [year, month] = splitDate(date);
+  return monthKey(year, month);
 }
 
 /** The month key of a statistic's `year` and `month`. */
@@ -56,13 +45,13 @@ export interface OrderDay {
 export function orderDay(createTime: unknown, now: number): OrderDay | undefined {
   const created = localDate(createTime);
   if (!created) return undefined;
-  const day = formatDateToYMD(created);
-  if (day === formatDateToYMD(new Date(now))) return { day, heading: `今天 ${day}` };
+  const day = formatDateToYMD(created, 'yy/mm/dd');
+  if (day === formatDateToYMD(now, 'yy/mm/dd')) return { day, heading: `今天 ${day}` };
   if (now - created.getTime() < DAY_MS) return { day, heading: `昨天 ${day}` };
   return { day, heading: day };
 }
 
 /** "2026-05-07": the texts of the date range. */
 export function ymdText(point: Date): string {
-  return formatDateToYMD(point).replace(/\//g, '-');
+  return formatDateToYMD(point, 'yy/mm/dd').replace(/\//g, '-');
 }

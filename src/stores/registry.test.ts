@@ -1,4 +1,4 @@
-import { startStoreServer, type StoreServer } from './testing/storeServer';
+import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
 import { createMemoryStorage, type MemoryStorage } from './testing/memoryStorage';
 import { createStores, whenRestored, type RegistryServices } from './registry';
 
@@ -8,7 +8,11 @@ beforeAll(async () => {
   api = await startStoreServer();
 });
 afterAll(() => api.server.close());
-beforeEach(() => api.server.control.reset());
+beforeEach(() => {
+  api.server.control.reset();
+  quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
 
 function build(storage: MemoryStorage, extra: Partial<RegistryServices> = {}) {
   return createStores({

@@ -35,7 +35,7 @@ function appServices(): RegistryServices {
     request: appRequest,
     storage: { getStorage, setStorage, removeStorage },
     getToken,
-    toast: { show: (options) => showToast(options.title), hide: hideToast },
+    toast: { show: showToast, hide: hideToast },
     tripTrack: appTripTrack,
   };
 }

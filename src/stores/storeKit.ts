@@ -4,6 +4,7 @@
 import { runInAction } from 'mobx';
 import { z } from 'zod';
 
+import type { ToastOptions } from '@/utils/dialog';
 import type { RequestOptions, ResponseEnvelope } from '@/utils/request';
 
 export type RequestFn = (options: RequestOptions) => Promise<ResponseEnvelope | undefined>;
@@ -13,12 +14,6 @@ export interface StoreStorage {
   getStorage(key: string): Promise<unknown>;
   setStorage(key: string, value: unknown): Promise<void>;
   removeStorage(key: string): Promise<void>;
-}
-
-export interface ToastOptions {
-  title: string;
-  icon?: 'none' | 'loading' | 'success';
-  mask?: boolean;
 }
 
 export interface StoreToast {

@@ -1,4 +1,4 @@
-import { startStoreServer, until, type StoreServer } from './testing/storeServer';
+import { quietConsole, startStoreServer, until, type StoreServer } from './testing/storeServer';
 import { createMemoryStorage, type MemoryStorage } from './testing/memoryStorage';
 import type { RequestFn } from './storeKit';
 import { UserStore, type UserStoreServices } from './userStore';
@@ -9,7 +9,11 @@ beforeAll(async () => {
   api = await startStoreServer();
 });
 afterAll(() => api.server.close());
-beforeEach(() => api.server.control.reset());
+beforeEach(() => {
+  api.server.control.reset();
+  quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
 
 function userStore(services: Partial<UserStoreServices> = {}) {
   const toast = { show: jest.fn(), hide: jest.fn() };
