@@ -50,3 +50,16 @@ jest.mock('react-native-webview', () => {
 // Expo's runtime puts its native fetch in place of Node's; the request layer's integration
 // tests talk to the local server over real sockets, so give them Node's own back.
 if (typeof globalThis.originalfetch === 'function') globalThis.fetch = globalThis.originalfetch;
+
+// Loading the real error-report SDK starts a cleanup interval that keeps Jest's workers alive;
+// tests get a recorder of the same shape instead.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureMessage: jest.fn(),
+  captureEvent: jest.fn(),
+  captureException: jest.fn(),
+  setTag: jest.fn(),
+  setUser: jest.fn(),
+  setContext: jest.fn(),
+  wrap: (component) => component,
+}));

@@ -3,6 +3,7 @@ import { speech } from '@/platform/speech';
 import { vibration } from '@/platform/vibration';
 import type { CurrentOrder } from '@/stores/orderStore';
 import { GlobalData } from '@/utils/globalData';
+import { logger } from '@/utils/logger';
 import * as navigation from '@/utils/navigation';
 
 import { createOrderEventHandlers } from './orderEventHandlers';
@@ -117,6 +118,7 @@ describe('root navigator order events', () => {
   it('clears the flag when the load throws', async () => {
     const store = fakeOrderStore();
     store.getOrderInfoCurrent.mockRejectedValueOnce(new Error('boom'));
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { onOrderAppoint } = createOrderEventHandlers(store);
     await onOrderAppoint({ voice: 'a' });
     const second = onOrderAppoint({ voice: 'b' });
@@ -124,6 +126,7 @@ describe('root navigator order events', () => {
     await store.answer({ orderNo: 'D5' });
     await second;
     expect(navigate).toHaveBeenCalledWith('OrderAppoint');
+    expect(logged).toHaveBeenCalledWith('routeSocketOrderAppoint', expect.any(Error));
   });
 
   describe('delivered orders', () => {
