@@ -1,5 +1,7 @@
 // Hands the lower layers what they call in higher ones, before the first render.
+import { configurePageFrame } from '@/components/frame/pageFrameServices';
 import { createResponseHandlers } from '@/services/responseHandlers';
+import { stores } from '@/stores/registry';
 import { configureNavigation } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
 
@@ -11,5 +13,6 @@ export function installServices(): void {
     launchMiniApp: () => undefined,
   });
   setToolsConfig({ filterResponse: createResponseHandlers() });
+  configurePageFrame({ isTester: () => stores.userStore.userCheck?.isTester === true });
   installTestHooks();
 }
