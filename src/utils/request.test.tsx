@@ -303,8 +303,12 @@ describe('answers and the failure shown for each', () => {
   it('a timeout after 30 s shows the busy confirm', async () => {
     server.control.setAnswers(HOME, [{ delayMs: 60_000 }]);
     const outcome = request({ urlName: 'MainHome' });
+    let settled = false;
+    outcome.catch(() => undefined).finally(() => (settled = true));
     await until(() => server.control.received(HOME).length === 1);
     jest.advanceTimersByTime(29_999);
+    await settle();
+    expect(settled).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(outcome).rejects.toThrow('timeout of 30000ms exceeded');
     flushConfirm();
