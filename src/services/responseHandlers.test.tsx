@@ -17,9 +17,11 @@ import { focusedName, openOnly, renderTestNavigator } from '@/utils/testNavigato
 import type { RunningServer } from '../../server/server';
 
 import { logOut } from './logOut';
-import { AUTH_DEBOUNCE_MS, createResponseHandlers } from './responseHandlers';
+import { createResponseHandlers } from './responseHandlers';
 
 const HOME = '/app/main/home';
+// 401 and 403 are handled this long after the last of a burst.
+const HANDLING_MS = 300;
 
 let server: RunningServer;
 let dialogs: DialogRecord;
@@ -61,7 +63,7 @@ afterEach(async () => {
 
 /** Lets the 401/403 handling and the confirm it asks for happen. */
 function afterHandling(): void {
-  jest.advanceTimersByTime(AUTH_DEBOUNCE_MS);
+  jest.advanceTimersByTime(HANDLING_MS);
   flushConfirm();
 }
 
@@ -101,7 +103,7 @@ describe('401 resolves at once with no value and is handled 300 ms later', () =>
   ])('$name', async ({ result, dialog, loggedOut }) => {
     server.control.setAnswers(HOME, [{ status: 401, result }]);
     await expect(request({ urlName: 'MainHome' })).resolves.toBeUndefined();
-    jest.advanceTimersByTime(AUTH_DEBOUNCE_MS - 1);
+    jest.advanceTimersByTime(HANDLING_MS - 1);
     expect(logOuts).not.toHaveBeenCalled();
     afterHandling();
     expect(shownConfirm(dialogs.confirms[0])).toEqual(dialog);
@@ -166,8 +168,11 @@ describe('403 rejects and shows Forbidden', () => {
     await expect(request({ urlName: 'MainHome' })).rejects.toMatchObject({
       status: answer.status,
     });
+    jest.advanceTimersByTime(HANDLING_MS - 1);
+    expect(logOuts).not.toHaveBeenCalled();
     expect(focusedName()).toBe('Home');
-    afterHandling();
+    jest.advanceTimersByTime(1);
+    flushConfirm();
     expect(logOuts).toHaveBeenCalledTimes(1);
     expect(focusedName()).toBe('Forbidden');
     expect(getCurrentRoute().params).toEqual(params);
