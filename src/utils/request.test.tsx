@@ -407,12 +407,17 @@ describe('the network checker', () => {
 });
 
 describe('console logs hold no usable credential', () => {
-  it('masks the token, the cookie, SMS and WeChat codes in every block', async () => {
+  it('masks the token, the cookie, SMS and WeChat codes and secret-named fields in every block', async () => {
     await setStorage('token', 'tok-SECRET-1');
     await setStorage('cookie', 'SESSION=cookie-SECRET-2');
     await openOnly('OrderDetail', { orderNo: 'R1' });
     server.control.setAnswers('/app/user/login/phone', [
-      { result: { Authorization: 'tok-SECRET-3', user: { accessToken: 'tok-SECRET-4' } } },
+      {
+        result: {
+          Authorization: 'tok-SECRET-3',
+          user: { accessToken: 'tok-SECRET-4', appSecret: 'app-SECRET-6' },
+        },
+      },
     ]);
     await request({
       urlName: 'UserLogInPhone',
