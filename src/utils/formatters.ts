@@ -179,13 +179,16 @@ function writeScaled(negative: boolean, scaled: bigint, places: number): string 
   return negative && scaled !== 0n ? `-${text}` : text;
 }
 
+/** Drops the last of places + 1 scaled digits, a tie going away from zero. */
+function roundScaled(negative: boolean, scaled: bigint, places: number): string {
+  const kept = scaled / 10n + (scaled % 10n >= 5n ? 1n : 0n);
+  return writeScaled(negative, kept, places);
+}
+
 /** `value` rounded to `places` decimals, a tie going away from zero, worked on its digits. */
 function roundText(value: number, places: number): string {
   const { negative, scaled } = scaledDown(value, places + 1);
-  const last = scaled % 10n;
-  let kept = scaled / 10n;
-  if (last >= 5n) kept += 1n;
-  return writeScaled(negative, kept, places);
+  return roundScaled(negative, scaled, places);
 }
 
 function asNumber(value: unknown): number {
@@ -199,15 +202,9 @@ function asNumber(value: unknown): number {
  * "1.5" (not the "1.4" that float arithmetic gives). A value that is no number counts 0.
  */
 export function toFixed(value: unknown, places: number): string {
-  const n = asNumber(value);
-  const cut = places + 1;
-  const { negative, scaled, rest } = scaledDown(n, cut);
+  const { negative, scaled, rest } = scaledDown(asNumber(value), places + 1);
   // Rounding down moves a negative value with further digits one step away from zero.
-  const floored = negative && rest ? scaled + 1n : scaled;
-  const last = floored % 10n;
-  let kept = floored / 10n;
-  if (last >= 5n) kept += 1n;
-  return writeScaled(negative, kept, places);
+  return roundScaled(negative, negative && rest ? scaled + 1n : scaled, places);
 }
 
 /** ["0", "1", ..., String(n)]. */
