@@ -331,12 +331,10 @@ export function filterResponseStatus(envelope: unknown): Promise<ResponseEnvelop
 
 // ---- failure display and the network checker ----
 
+/** The failure's message text (an Error's or a rejected record's); '' when it has none. */
 function messageOf(failure: unknown): string {
-  if (isRecord(failure) || failure instanceof Error) {
-    const message = (failure as { message?: unknown }).message;
-    return typeof message === 'string' ? message : '';
-  }
-  return '';
+  const message = isRecord(failure) ? failure.message : undefined;
+  return typeof message === 'string' ? message : '';
 }
 
 function isCustom(failure: unknown): failure is CustomFailure {
