@@ -12,6 +12,7 @@ import {
   layLedgerPage,
   ledgerPageSchema,
   nextLedgerPage,
+  optionalAmountSchema,
   type LedgerRecord,
   type MonthStatistic,
 } from './ledger';
@@ -29,7 +30,7 @@ const CACHE_TOTAL = 'Api_BalanceTotalReceiveFee';
 const CACHE_DATES = 'Api_BalanceDates';
 const CACHE_RECORDS = 'Api_BalanceRecords';
 
-const balancePageSchema = ledgerPageSchema.extend({ totalReceiveFee: amountSchema.optional() });
+const balancePageSchema = ledgerPageSchema.extend({ totalReceiveFee: optionalAmountSchema });
 
 export class BalanceStore {
   dates: Record<string, MonthStatistic> = {};

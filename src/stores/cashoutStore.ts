@@ -3,11 +3,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { z } from 'zod';
 
 import {
-  amountSchema,
   LEDGER_PAGE_SIZE,
   layLedgerPage,
   ledgerPageSchema,
   nextLedgerPage,
+  optionalAmountSchema,
   type LedgerRecord,
   type MonthStatistic,
 } from './ledger';
@@ -16,41 +16,34 @@ import {
   fetchInto,
   MalformedResultError,
   post,
+  recordSchema,
   restoreInto,
   WrittenFields,
   type StoreServices,
 } from './storeKit';
 
 export interface CashoutPolicy {
-  feeDesc?: string;
-  feeRatio?: string | number;
-  limitFloor?: string | number;
-  limitCeil?: string | number;
+  feeDesc?: string | null;
+  feeRatio?: string | number | null;
+  limitFloor?: string | number | null;
+  limitCeil?: string | number | null;
   [field: string]: unknown;
 }
 
 export interface CashoutInit {
   /** The text '0' blocks cash-out; any other value allows it. */
-  canCashout?: string | number;
-  message?: string;
+  canCashout?: string | number | null;
+  message?: string | null;
   policy: CashoutPolicy;
   /** 'storage' on a record taken from the cache. */
   source?: string;
   [field: string]: unknown;
 }
 
-const cashoutInitSchema = z.looseObject({
-  canCashout: amountSchema.optional(),
-  message: z.string().optional(),
-  policy: z.looseObject({
-    feeDesc: z.string().optional(),
-    feeRatio: amountSchema.optional(),
-    limitFloor: amountSchema.optional(),
-    limitCeil: amountSchema.optional(),
-  }),
-});
+// The cash-out screen reads the policy's fields; they pass as the server sends them.
+const cashoutInitSchema = z.looseObject({ policy: recordSchema });
 
-const cashoutPageSchema = ledgerPageSchema.extend({ totalCashoutFee: amountSchema.optional() });
+const cashoutPageSchema = ledgerPageSchema.extend({ totalCashoutFee: optionalAmountSchema });
 
 function defaultCashoutInit(): CashoutInit {
   return {

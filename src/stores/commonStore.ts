@@ -8,9 +8,11 @@ import { GlobalData, type ServerEnv } from '@/utils/globalData';
 import {
   cacheKey,
   fetchInto,
+  listOrEmpty,
   recordListSchema,
   recordSchema,
   restoreInto,
+  textOr,
   WrittenFields,
   type PlainRecord,
   type StoreServices,
@@ -26,7 +28,7 @@ export interface MenuEntry {
 }
 
 export interface MainHome {
-  navigator?: MenuEntry[];
+  navigator?: MenuEntry[] | null;
   [field: string]: unknown;
 }
 
@@ -37,17 +39,15 @@ export interface MainAccident {
   [field: string]: unknown;
 }
 
-const mainHomeSchema = z.looseObject({ navigator: recordListSchema.optional() });
+const mainHomeSchema = z.looseObject({ navigator: recordListSchema.nullish() });
 // Missing parts take their defaults, so the security screens always find the containers they read.
 const mainAccidentSchema = z.looseObject({
-  saferPhones: z.array(z.unknown()).default(() => []),
+  saferPhones: listOrEmpty(z.unknown()),
   caseReports: z
-    .looseObject({
-      hint: z.string().default(''),
-      phones: z.array(z.unknown()).default(() => []),
-    })
-    .default(() => ({ hint: '', phones: [] })),
-  saferIntro: recordSchema.default(() => ({})),
+    .looseObject({ hint: textOr(''), phones: listOrEmpty(z.unknown()) })
+    .nullish()
+    .transform((reports) => reports ?? { hint: '', phones: [] }),
+  saferIntro: recordSchema.nullish().transform((intro) => intro ?? {}),
 });
 
 function defaultMainProfile(): MenuEntry[] {

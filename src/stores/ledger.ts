@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { monthKeyOfStatistic, monthKeyOfTime } from './recordDates';
-import { recordListSchema, recordSchema, type PlainRecord } from './storeKit';
+import { listOrEmpty, recordListSchema, recordSchema, type PlainRecord } from './storeKit';
 
 export const LEDGER_PAGE_SIZE = 20;
 /** `pageIndex` once the last page has arrived. */
@@ -38,10 +38,12 @@ export interface LedgerLists {
 
 export const datesSchema = z.record(z.string(), recordSchema);
 export const amountSchema = z.union([z.string(), z.number()]);
+/** A total the server may leave out or send as null: both count as none. */
+export const optionalAmountSchema = amountSchema.nullish().transform((value) => value ?? undefined);
 
 /** The ledger part of a `BalanceList` / `UserCashoutList` result. */
 export const ledgerPageSchema = z.looseObject({
-  statistic: recordListSchema.default(() => []),
+  statistic: listOrEmpty(recordSchema),
   record: recordListSchema,
 });
 

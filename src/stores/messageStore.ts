@@ -29,7 +29,7 @@ const MESSAGE_PAGE_SIZE = 10;
 
 const msgListSchema = z.looseObject({
   msgList: recordListSchema,
-  count: z.union([z.number(), z.string()]).optional(),
+  count: z.union([z.number(), z.string()]).nullish(),
 });
 
 type MessageField = 'unReadMsg' | 'unReadMsgCount' | 'readedMsg' | 'pageIndex' | 'loaded';

@@ -21,24 +21,25 @@ export interface OrderListItem {
 }
 
 export interface StatusTab {
-  key: string;
-  title: string;
-  num: number | string;
+  key?: string;
+  title?: string;
+  num?: number | string;
   [field: string]: unknown;
 }
 
 const ORDER_PAGE_SIZE = 10;
 
+// `hasMore` is read as a flag below; the tabs' fields pass as the server sends them.
 const orderPageSchema = z.looseObject({
-  hasMore: z.boolean().default(false),
   // An answer without tabs keeps the ones shown.
-  summary: z
-    .array(
-      z.looseObject({ key: z.string(), title: z.string(), num: z.union([z.number(), z.string()]) }),
-    )
-    .optional(),
+  summary: recordListSchema.nullish(),
   orderList: recordListSchema,
 });
+
+/** The server's "more pages" flag: true, 1 or "1". */
+function isSet(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
 
 function defaultSummary(): StatusTab[] {
   return [
@@ -156,7 +157,7 @@ export class OrderListStore {
         Date.now(),
       );
       runInAction(() => {
-        this.hasMore = page.data.hasMore;
+        this.hasMore = isSet(page.data.hasMore);
         if (page.data.summary) this.summary = page.data.summary;
         this.orderList = headed.orderList;
         this.records = headed.records;

@@ -201,3 +201,155 @@ describe('malformed cached values', () => {
     expect(read(stores)).toEqual(expected);
   });
 });
+
+describe('answers with null fields and loosely typed flags', () => {
+  type Registry = ReturnType<typeof build>;
+  const ledgerRow = { transId: 'T1', title: '代驾收入', time: '2026-12-01 08:00:00', hint: null };
+
+  it.each([
+    [
+      'MainHome',
+      '/app/main/home',
+      { navigator: null, banner: null },
+      (s: Registry) => s.commonStore.getMainHome(),
+      (s: Registry) => expect(s.commonStore.mainHome).toEqual({ navigator: null, banner: null }),
+    ],
+    [
+      'MainGuideAccident',
+      '/app/main/guide/accident',
+      {
+        saferPhones: [{ title: '报警电话', phone: '110' }],
+        caseReports: { hint: null, phones: null },
+        saferIntro: null,
+      },
+      (s: Registry) => s.commonStore.getMainGuideAccident(),
+      (s: Registry) =>
+        expect(s.commonStore.mainAccident).toEqual({
+          saferPhones: [{ title: '报警电话', phone: '110' }],
+          caseReports: { hint: '', phones: [] },
+          saferIntro: {},
+        }),
+    ],
+    [
+      'UserInfoCheck',
+      '/app/user/info/check',
+      {
+        login: true,
+        phoneAuth: 1,
+        wxAuth: null,
+        isTester: 0,
+        listenStatus: '1',
+        userStatus: 203,
+        userStatusHint: null,
+      },
+      (s: Registry) => s.userStore.getUserInfoCheck(),
+      (s: Registry) => {
+        expect(s.userStore.userCheck).toMatchObject({ userStatus: '203', userStatusHint: null });
+        expect([s.userStore.canListen, s.userStore.canDeliver]).toEqual([false, true]);
+      },
+    ],
+    [
+      'TeamDriverInfoList',
+      '/app/team/driver/info/list',
+      { driverList: null, driverSummary: { listening: 2, driving: null, offline: '0' } },
+      (s: Registry) => s.teamStore.getTeamDriverInfoList(),
+      (s: Registry) =>
+        expect(s.teamStore.teamDriverInfoList).toEqual({
+          driverList: [],
+          driverSummary: { listening: '2', driving: '0', offline: '0' },
+        }),
+    ],
+    [
+      'UserCashoutInit',
+      '/app/user/cashout/init',
+      {
+        canCashout: 1,
+        message: null,
+        policy: { feeDesc: null, feeRatio: 0.01, limitFloor: '10', limitCeil: null },
+      },
+      (s: Registry) => s.cashoutStore.getCashoutInit(),
+      (s: Registry) =>
+        expect(s.cashoutStore.cashoutInit).toMatchObject({
+          canCashout: 1,
+          policy: { limitFloor: '10' },
+        }),
+    ],
+    [
+      'BalanceList',
+      '/app/user/balance/list',
+      { statistic: null, record: [ledgerRow], totalReceiveFee: null },
+      (s: Registry) => s.balanceStore.getBalanceList(true),
+      (s: Registry) => {
+        expect(s.balanceStore.records).toEqual([{ ...ledgerRow, date: '2026年12月' }]);
+        expect([s.balanceStore.totalReceiveFee, s.balanceStore.pageIndex]).toEqual([0, -1]);
+      },
+    ],
+    [
+      'UserCashoutList',
+      '/app/user/cashout/list',
+      { statistic: null, record: [ledgerRow], totalCashoutFee: null },
+      (s: Registry) => s.cashoutStore.getCashoutList(true),
+      (s: Registry) =>
+        expect(s.cashoutStore.records).toEqual([{ ...ledgerRow, date: '2026年12月' }]),
+    ],
+    [
+      'UserMsgList',
+      '/app/user/msg/list',
+      { msgList: [{ msgId: 'M1', title: '通知', action: null }], count: null },
+      (s: Registry) => s.messageStore.getMsgList('0', true),
+      (s: Registry) => {
+        expect(s.messageStore.unReadMsg).toEqual([{ msgId: 'M1', title: '通知', action: null }]);
+        expect(s.messageStore.unReadMsgCount).toBe(0);
+      },
+    ],
+    [
+      'OrderInfoList',
+      '/app/order/info/list',
+      {
+        hasMore: 1,
+        summary: [{ key: '正常订单', title: null, num: null }],
+        orderList: [{ orderNo: 'H1', createTime: '2026-12-01 08:00:00', destName: null }],
+      },
+      (s: Registry) => s.orderListStore.getOrderInfoList(),
+      (s: Registry) => {
+        expect(s.orderListStore.orderList.map((order) => order.orderNo)).toEqual(['H1']);
+        expect(s.orderListStore.summary).toEqual([{ key: '正常订单', title: null, num: null }]);
+        expect(s.orderListStore.hasMore).toBe(true);
+      },
+    ],
+  ])('takes a %s answer', async (_name, path, result, fetch, check) => {
+    const stores = build(createMemoryStorage());
+    await whenRestored(stores);
+    api.server.control.setAnswers(path, [{ result }]);
+    await fetch(stores);
+    check(stores);
+  });
+
+  it('brings such a record back after a restart', async () => {
+    const storage = createMemoryStorage();
+    const first = build(storage);
+    await whenRestored(first);
+    api.server.control.setAnswers('/app/user/info/check', [
+      { result: { isTester: 0, listenStatus: null, userStatus: '204', userStatusHint: null } },
+    ]);
+    api.server.control.setAnswers('/app/user/cashout/init', [
+      { result: { canCashout: '0', message: null, policy: { feeDesc: null } } },
+    ]);
+    await first.userStore.getUserInfoCheck();
+    await first.cashoutStore.getCashoutInit();
+
+    const restarted = build(storage);
+    await whenRestored(restarted);
+    expect(restarted.userStore.userCheck).toEqual({
+      isTester: 0,
+      listenStatus: null,
+      userStatus: '204',
+      userStatusHint: null,
+      source: 'storage',
+    });
+    expect(restarted.cashoutStore.cashoutInit).toMatchObject({
+      canCashout: '0',
+      source: 'storage',
+    });
+  });
+});

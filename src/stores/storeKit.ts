@@ -1,6 +1,9 @@
 // What every store shares: the services it is built with, the fetch-and-cache rule and the
 // restore from cached results, which checks each value's shape and never overwrites a field
 // that an action has written in the meantime.
+// The schemas check the containers a store and its screens rely on (a record, a list); leaf
+// fields pass as the server sends them, null included. Fetch and restore use the same schema,
+// so whatever a fetch cached comes back after a restart.
 import { runInAction } from 'mobx';
 import { z } from 'zod';
 
@@ -122,3 +125,16 @@ export const recordListSchema = z.array(recordSchema);
 export type PlainRecord = z.infer<typeof recordSchema>;
 /** A code or count the server writes as text; a number is taken as its text. */
 export const textSchema = z.union([z.string(), z.number().transform(String)]);
+
+/** A text the screens show: a number becomes its text, null or absent the fallback. */
+export function textOr(fallback: string) {
+  return textSchema.nullish().transform((value) => value ?? fallback);
+}
+
+/** A list the store keeps: null or absent is taken as an empty one. */
+export function listOrEmpty<T>(item: z.ZodType<T>) {
+  return z
+    .array(item)
+    .nullish()
+    .transform((list) => list ?? []);
+}

@@ -5,8 +5,9 @@ import { z } from 'zod';
 import {
   cacheKey,
   fetchInto,
-  recordListSchema,
-  textSchema,
+  listOrEmpty,
+  recordSchema,
+  textOr,
   type PlainRecord,
   type StoreServices,
 } from './storeKit';
@@ -27,16 +28,13 @@ export interface TeamDriverInfoList {
 }
 
 const teamHomeSchema = z.looseObject({});
-const teamFeeTempSchema = z.looseObject({ items: z.array(z.unknown()).default(() => []) });
+const teamFeeTempSchema = z.looseObject({ items: listOrEmpty(z.unknown()) });
 const driverInfoListSchema = z.looseObject({
-  driverList: recordListSchema.default(() => []),
+  driverList: listOrEmpty(recordSchema),
   driverSummary: z
-    .looseObject({
-      listening: textSchema.default('0'),
-      driving: textSchema.default('0'),
-      offline: textSchema.default('0'),
-    })
-    .default(() => ({ listening: '0', driving: '0', offline: '0' })),
+    .looseObject({ listening: textOr('0'), driving: textOr('0'), offline: textOr('0') })
+    .nullish()
+    .transform((summary) => summary ?? { listening: '0', driving: '0', offline: '0' }),
 });
 
 function defaultDriverInfoList(): TeamDriverInfoList {

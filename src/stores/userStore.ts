@@ -25,8 +25,8 @@ export interface UserCheck {
   isTester?: boolean;
   listenStatus?: boolean;
   /** '1' may work; see the getters for the other codes. */
-  userStatus?: string;
-  userStatusHint?: string;
+  userStatus?: string | null;
+  userStatusHint?: string | null;
   /** 'storage' on a record taken from the cache. */
   source?: string;
   [field: string]: unknown;
@@ -40,12 +40,8 @@ export interface SummaryEntry {
   [field: string]: unknown;
 }
 
-const userCheckSchema = z.looseObject({
-  isTester: z.boolean().optional(),
-  listenStatus: z.boolean().optional(),
-  userStatus: textSchema.optional(),
-  userStatusHint: z.string().optional(),
-});
+// The getters compare the status as text; the flags and the hint pass as the server sends them.
+const userCheckSchema = z.looseObject({ userStatus: textSchema.nullish() });
 
 /** Codes that also close the hand-over and the colleagues map. */
 const BLOCKED_STATUSES = ['201', '202'];
