@@ -27,7 +27,12 @@ export interface TeamDriverInfoList {
   [field: string]: unknown;
 }
 
-const teamHomeSchema = z.looseObject({});
+// The app charges no information fee, whatever the server says; the cache keeps the forced values.
+const teamHomeSchema = recordSchema.transform((home) => ({
+  ...home,
+  agentFeeType: 'AMOUNT',
+  agentFeeValue: '0',
+}));
 const teamFeeTempSchema = z.looseObject({ items: listOrEmpty(z.unknown()) });
 const driverInfoListSchema = z.looseObject({
   driverList: listOrEmpty(recordSchema),
@@ -70,11 +75,6 @@ export class TeamStore {
   getTeamHome(): Promise<TeamHome | undefined> {
     return fetchInto(this.services, {
       urlName: 'TeamHome',
-      // The app charges no information fee, whatever the server says.
-      pick: (result) =>
-        result && typeof result === 'object' && !Array.isArray(result)
-          ? { ...result, agentFeeType: 'AMOUNT', agentFeeValue: '0' }
-          : result,
       schema: teamHomeSchema,
       cache: cacheKey('TeamHome'),
       write: (value) => {
@@ -100,7 +100,7 @@ export class TeamStore {
   getTeamServiceStandard(): Promise<PlainRecord | undefined> {
     return fetchInto(this.services, {
       urlName: 'TeamServiceStandard',
-      schema: z.looseObject({}),
+      schema: recordSchema,
       cache: cacheKey('TeamServiceStandard'),
       write: (value) => {
         this.teamServiceStandard = value;
