@@ -91,7 +91,7 @@ describe('unread notices', () => {
     await store.getMsgList('1');
     await store.getMsgList('1');
     store.reset();
-    expect([store.unReadMsg, store.readedMsg, store.unReadMsgCount]).toEqual([[], [], 0]);
+    expect([store.unReadMsg, store.readedMsg, store.unReadMsgCount]).toEqual([[], [], 3]);
     await store.getMsgList('1');
     expect(pagesAsked()).toEqual([0, 1, 0]);
   });

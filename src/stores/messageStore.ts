@@ -106,12 +106,12 @@ export class MessageStore {
   }
 
   /**
-   * Empties both lists and starts the read list again from page 0 (after the notices were
-   * cleared, and at logout). `loaded` stays, so a cleared screen shows its empty text.
+   * Empties both lists and starts the read list again from page 0, after the notices were
+   * cleared. `loaded` stays, so a cleared screen shows its empty text; the unread count is the
+   * next unread load's to set.
    */
   reset(): void {
     this.unReadMsg = [];
-    this.unReadMsgCount = 0;
     this.readedMsg = [];
     this.pageIndex = 0;
     this.written.mark('readedMsg');
