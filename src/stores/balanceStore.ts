@@ -92,12 +92,4 @@ export class BalanceStore {
       this.records = value;
     });
   }
-
-  reset(): void {
-    this.dates = {};
-    this.records = [];
-    this.totalReceiveFee = 0;
-    this.pageIndex = 0;
-    this.written.mark('dates', 'records', 'totalReceiveFee');
-  }
 }

@@ -59,10 +59,4 @@ export class FeetempStore {
       },
     }).catch((error: unknown) => logger.error('getFeeTempDefault error', error));
   }
-
-  reset(): void {
-    this.agentFee = defaultAgentFee();
-    this.feetempDetail = {};
-    this.feetempDefault = {};
-  }
 }

@@ -55,8 +55,4 @@ export class OrderStore {
       return undefined;
     }
   }
-
-  reset(): void {
-    this.currentOrder = {};
-  }
 }

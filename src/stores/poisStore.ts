@@ -61,11 +61,4 @@ export class PoisStore {
     this.isSearch = true;
     this.searchPois = list;
   }
-
-  reset(): void {
-    this.historyPois = [];
-    this.isSearch = false;
-    this.searchPois = [];
-    this.written.mark('historyPois');
-  }
 }

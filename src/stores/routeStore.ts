@@ -23,11 +23,4 @@ export class RouteStore {
   setDestLocation(poi: PlainRecord): void {
     this.destLocation = poi;
   }
-
-  reset(): void {
-    this.city = MAP_CITY;
-    this.adcode = 0;
-    this.srcLocation = {};
-    this.destLocation = {};
-  }
 }

@@ -118,11 +118,4 @@ export class TeamStore {
       },
     }).catch(() => undefined);
   }
-
-  reset(): void {
-    this.teamHome = {};
-    this.teamFeeTemp = { items: [] };
-    this.teamServiceStandard = {};
-    this.teamDriverInfoList = defaultDriverInfoList();
-  }
 }
