@@ -22,6 +22,17 @@ describe('place history', () => {
     expect(store.historyPois).toEqual([{ id: 'P1', name: '地点1（新）' }, place(2)]);
   });
 
+  it('comes back from storage whole, also with a place that has no id', async () => {
+    const storage = createMemoryStorage();
+    const first = new PoisStore(storage);
+    await first.setHistoryPois(place(1));
+    await first.setHistoryPois({ name: '国贸大厦' });
+
+    const restarted = new PoisStore(storage);
+    await restarted.initStorage();
+    expect(restarted.historyPois).toEqual([{ name: '国贸大厦' }, place(1)]);
+  });
+
   it('comes back from storage, but not over places picked meanwhile', async () => {
     const storage = createMemoryStorage({ storage_history: [place(7), place(8)] });
     const restored = new PoisStore(storage);

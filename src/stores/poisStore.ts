@@ -1,10 +1,15 @@
 // Place-search results and the history of picked places (newest first, one entry per id).
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod';
 
 import { STORAGE_HISTORY } from '@/config/storageKeys';
 
-import { restoreInto, WrittenFields, type PlainRecord, type StoreStorage } from './storeKit';
+import {
+  recordListSchema,
+  restoreInto,
+  WrittenFields,
+  type PlainRecord,
+  type StoreStorage,
+} from './storeKit';
 
 export interface Poi {
   id?: string | number;
@@ -13,8 +18,6 @@ export interface Poi {
 }
 
 const HISTORY_SIZE = 10;
-
-const historySchema = z.array(z.looseObject({ id: z.union([z.string(), z.number()]) }));
 
 export class PoisStore {
   historyPois: Poi[] = [];
@@ -36,7 +39,8 @@ export class PoisStore {
       this.written,
       STORAGE_HISTORY,
       'historyPois',
-      historySchema,
+      // A list of places, as `setHistoryPois` writes it; a place without an id is still one.
+      recordListSchema,
       (value) => {
         this.historyPois = value;
       },
