@@ -2,7 +2,7 @@
 import type { DemoHistoryOrder } from '../fixtures';
 import { ok, type EndpointHandler } from '../types';
 
-import { pageOf } from './paging';
+import { hasMoreAfter, pageOf } from './paging';
 
 const ORDER_PAGE_SIZE = 10;
 const TABS = ['正常订单', '异常订单', '全部'] as const;
@@ -26,17 +26,14 @@ export const orderHistoryEndpoints: Record<string, EndpointHandler> = {
       tab === '全部' ? inDates : inDates.filter((order) => order.tab === tab);
     const filter = TABS.includes(body.filter) ? (body.filter as string) : '正常订单';
     const all = inTab(filter);
-    const page = pageOf(all, body, ORDER_PAGE_SIZE);
-    const pageIndex = Math.max(0, Math.floor(Number(body.pageIndex) || 0));
-    const pageSize = Math.max(1, Math.floor(Number(body.pageSize) || ORDER_PAGE_SIZE));
     return ok({
-      hasMore: (pageIndex + 1) * pageSize < all.length,
+      hasMore: hasMoreAfter(all, body, ORDER_PAGE_SIZE),
       summary: TABS.map((tab) => ({
         key: tab,
         title: `${tab === '全部' ? '全部订单' : tab}(${inTab(tab).length})`,
         num: inTab(tab).length,
       })),
-      orderList: page.map(({ tab: _tab, ...order }) => order),
+      orderList: pageOf(all, body, ORDER_PAGE_SIZE).map(({ tab: _tab, ...order }) => order),
     });
   },
 };
