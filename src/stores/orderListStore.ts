@@ -7,7 +7,13 @@ import { logger } from '@/utils/logger';
 
 import type { DateStore } from './dateStore';
 import { orderDay } from './recordDates';
-import { MalformedResultError, post, recordListSchema, type StoreServices } from './storeKit';
+import {
+  MalformedResultError,
+  post,
+  recordListSchema,
+  textOr,
+  type StoreServices,
+} from './storeKit';
 
 export interface OrderListItem {
   orderNo?: string;
@@ -21,18 +27,27 @@ export interface OrderListItem {
 }
 
 export interface StatusTab {
-  key?: string;
-  title?: string;
-  num?: number | string;
+  key: string;
+  title: string;
+  num?: number | string | null;
   [field: string]: unknown;
 }
 
 const ORDER_PAGE_SIZE = 10;
 
-// `hasMore` is read as a flag below; the tabs' fields pass as the server sends them.
+// `hasMore` is read as a flag below. A tab's key and title fall back to empty texts, so the
+// tab row always has texts to show.
 const orderPageSchema = z.looseObject({
   // An answer without tabs keeps the ones shown.
-  summary: recordListSchema.nullish(),
+  summary: z
+    .array(
+      z.looseObject({
+        key: textOr(''),
+        title: textOr(''),
+        num: z.union([z.number(), z.string()]).nullish(),
+      }),
+    )
+    .nullish(),
   orderList: recordListSchema,
 });
 

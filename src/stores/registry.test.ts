@@ -313,7 +313,7 @@ describe('answers with null fields and loosely typed flags', () => {
       (s: Registry) => s.orderListStore.getOrderInfoList(),
       (s: Registry) => {
         expect(s.orderListStore.orderList.map((order) => order.orderNo)).toEqual(['H1']);
-        expect(s.orderListStore.summary).toEqual([{ key: '正常订单', title: null, num: null }]);
+        expect(s.orderListStore.summary).toEqual([{ key: '正常订单', title: '', num: null }]);
         expect(s.orderListStore.hasMore).toBe(true);
       },
     ],
