@@ -17,6 +17,7 @@ describe('day headings', () => {
     ['2026-12-28 23:30:00', '2026-12-27 23:40:00', '昨天 2026/12/27'],
     ['2026-12-28 23:30:00', '2026-12-27 22:00:00', '2026/12/27'], // yesterday, but 25.5 h
     ['2027-01-01 00:05:00', '2026-12-31 23:55:00', '昨天 2026/12/31'],
+    ['2026-12-27 23:59:00', '2026-12-28 00:00:30', '2026/12/28'], // stamped ahead of this clock
   ])('at %s an order of %s is headed "%s"', (now, createTime, heading) => {
     const { orderList } = headOrderDays([{ orderNo: 'A', createTime }], [], at(now));
     expect(orderList[0]).toMatchObject({ isFirst: true, dateString: heading });

@@ -47,7 +47,9 @@ export function orderDay(createTime: unknown, now: number): OrderDay | undefined
   if (!created) return undefined;
   const day = formatDateToYMD(created, 'yy/mm/dd');
   if (day === formatDateToYMD(now, 'yy/mm/dd')) return { day, heading: `今天 ${day}` };
-  if (now - created.getTime() < DAY_MS) return { day, heading: `昨天 ${day}` };
+  // Only a time before now is "yesterday": a server clock a little ahead can stamp tomorrow.
+  const ago = now - created.getTime();
+  if (ago >= 0 && ago < DAY_MS) return { day, heading: `昨天 ${day}` };
   return { day, heading: day };
 }
 
