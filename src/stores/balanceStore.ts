@@ -92,4 +92,12 @@ export class BalanceStore {
       this.records = value;
     });
   }
+
+  reset(): void {
+    this.dates = {};
+    this.records = [];
+    this.totalReceiveFee = 0;
+    this.pageIndex = 0;
+    this.written.mark('dates', 'records', 'totalReceiveFee');
+  }
 }

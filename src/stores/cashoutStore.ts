@@ -117,4 +117,13 @@ export class CashoutStore {
       // Shown by the request layer; the ledger stays as it was.
     }
   }
+
+  reset(): void {
+    this.cashoutInit = defaultCashoutInit();
+    this.totalCashoutFee = '';
+    this.dates = {};
+    this.records = [];
+    this.pageIndex = 0;
+    this.written.mark('cashoutInit');
+  }
 }

@@ -134,4 +134,13 @@ export class CommonStore {
       },
     );
   }
+
+  /** Back to the state of a fresh start; the launch properties belong to the process and stay. */
+  reset(): void {
+    this.env = GlobalData.env;
+    this.mainHome = {};
+    this.mainProfile = defaultMainProfile();
+    this.mainAccident = defaultMainAccident();
+    this.written.mark('mainHome');
+  }
 }

@@ -26,4 +26,11 @@ export class DateStore {
   setStoreField(key: DateField, value: string): void {
     this[key] = value;
   }
+
+  /** Back to the current month so far, reckoned from today. */
+  reset(): void {
+    const range = monthSoFar(new Date());
+    this.bdate = range.bdate;
+    this.edate = range.edate;
+  }
 }

@@ -59,4 +59,10 @@ export class FeetempStore {
       },
     }).catch((error: unknown) => logger.error('getFeeTempDefault error', error));
   }
+
+  reset(): void {
+    this.agentFee = defaultAgentFee();
+    this.feetempDetail = {};
+    this.feetempDefault = {};
+  }
 }

@@ -23,4 +23,14 @@ export class LocationStore {
   onChangeLocating(locating: boolean): void {
     this.locating = locating;
   }
+
+  reset(): void {
+    if (this.updateTimer !== undefined) clearTimeout(this.updateTimer);
+    this.locating = true;
+    this.locationFail = false;
+    this.originLocation = {};
+    this.userLocation = {};
+    this.selectCity = {};
+    this.updateTimer = undefined;
+  }
 }

@@ -182,4 +182,10 @@ export class OrderListStore {
       logger.error('getOrderInfoList error', error);
     }
   }
+
+  /** Back to the state of a fresh start, default tabs included. */
+  reset(): void {
+    this.resetAll();
+    this.summary = defaultSummary();
+  }
 }

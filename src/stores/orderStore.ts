@@ -55,4 +55,8 @@ export class OrderStore {
       return undefined;
     }
   }
+
+  reset(): void {
+    this.currentOrder = {};
+  }
 }

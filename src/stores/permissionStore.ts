@@ -46,4 +46,10 @@ export class PermissionStore {
     this[key] = value;
     if (key === 'locationPermissionValue') this.locationStore.onChangeLocating(false);
   }
+
+  reset(): void {
+    this.locationPermissionValue = DENIED;
+    this.backgroundLocationPermissionValue = DENIED;
+    this.notificationPermissionValue = DENIED;
+  }
 }

@@ -65,4 +65,11 @@ export class PoisStore {
     this.isSearch = true;
     this.searchPois = list;
   }
+
+  reset(): void {
+    this.historyPois = [];
+    this.isSearch = false;
+    this.searchPois = [];
+    this.written.mark('historyPois');
+  }
 }

@@ -23,4 +23,11 @@ export class RouteStore {
   setDestLocation(poi: PlainRecord): void {
     this.destLocation = poi;
   }
+
+  reset(): void {
+    this.city = MAP_CITY;
+    this.adcode = 0;
+    this.srcLocation = {};
+    this.destLocation = {};
+  }
 }

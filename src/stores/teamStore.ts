@@ -118,4 +118,11 @@ export class TeamStore {
       },
     }).catch(() => undefined);
   }
+
+  reset(): void {
+    this.teamHome = {};
+    this.teamFeeTemp = { items: [] };
+    this.teamServiceStandard = {};
+    this.teamDriverInfoList = defaultDriverInfoList();
+  }
 }

@@ -222,6 +222,17 @@ export class UserStore {
     });
   }
 
+  reset(): void {
+    this.userDetail = {};
+    this.userCheck = defaultUserCheck();
+    this.userHome = [];
+    this.userMain = {};
+    this.workCard = {};
+    this.summary = defaultSummary();
+    this.settings = [];
+    this.written.mark('userDetail', 'userCheck', 'userHome', 'userMain', 'summary', 'settings');
+  }
+
   private fetchField<T>(
     urlName: string,
     field: UserField,
