@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
 import { createMemoryStorage, type MemoryStorage } from './testing/memoryStorage';
 import { createStores, whenRestored, type RegistryServices } from './registry';
@@ -351,5 +353,56 @@ describe('answers with null fields and loosely typed flags', () => {
       canCashout: '0',
       source: 'storage',
     });
+  });
+});
+
+describe('store reset', () => {
+  // Not state of the driver's session: services, fixed page sizes, the root component's
+  // properties and the order history's request counter (a stale page must stay stale).
+  const KEPT = ['written', 'services', 'storage', 'pageSize', 'initProps', 'condition'];
+
+  /** The plain-data fields of a store: what its screens read. */
+  function dataOf(store: object): Record<string, unknown> {
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(store)) {
+      if (typeof value === 'function' || KEPT.includes(key)) continue;
+      const plain =
+        value === null ||
+        typeof value !== 'object' ||
+        Array.isArray(value) ||
+        Object.getPrototypeOf(value) === Object.prototype;
+      if (plain) fields[key] = JSON.parse(JSON.stringify(value ?? null));
+    }
+    return fields;
+  }
+
+  // The message store's reset is the one after clearing the notices: it keeps `loaded` and the
+  // unread count on purpose.
+  const STORES = [
+    'commonStore',
+    'userStore',
+    'teamStore',
+    'routeStore',
+    'locationStore',
+    'permissionStore',
+    'orderStore',
+    'feetempStore',
+    'poisStore',
+    'balanceStore',
+    'cashoutStore',
+    'orderListStore',
+    'dateStore',
+  ] as const;
+
+  it.each(STORES)('%s returns every field to its initial value', (name) => {
+    const fresh = dataOf(build(createMemoryStorage())[name]);
+    const store = build(createMemoryStorage())[name] as unknown as Record<string, unknown> & {
+      reset(): void;
+    };
+    runInAction(() => {
+      for (const key of Object.keys(fresh)) store[key] = { dirty: key };
+    });
+    store.reset();
+    expect(dataOf(store)).toEqual(fresh);
   });
 });
