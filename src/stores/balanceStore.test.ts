@@ -1,19 +1,9 @@
 import { BalanceStore } from './balanceStore';
 import { CashoutStore } from './cashoutStore';
-import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
+import { serveStoresForFile } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 
-let api: StoreServer;
-
-beforeAll(async () => {
-  api = await startStoreServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => {
-  api.server.control.reset();
-  quietConsole();
-});
-afterEach(() => jest.restoreAllMocks());
+const api = serveStoresForFile();
 
 const headings = (records: { date?: string }[]) =>
   records.flatMap((record, at) => (record.date ? [[at, record.date]] : []));

@@ -1,5 +1,5 @@
 // The balance ledger, paged, with its month totals; kept in storage between runs.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { z } from 'zod';
 
 import { logger } from '@/utils/logger';
@@ -9,21 +9,13 @@ import {
   datesSchema,
   holdsValue,
   LEDGER_PAGE_SIZE,
-  layLedgerPage,
+  loadLedgerPage,
   ledgerPageSchema,
-  nextLedgerPage,
   optionalAmountSchema,
   type LedgerRecord,
   type MonthStatistic,
 } from './ledger';
-import {
-  MalformedResultError,
-  post,
-  recordListSchema,
-  restoreInto,
-  WrittenFields,
-  type StoreServices,
-} from './storeKit';
+import { recordListSchema, restoreInto, WrittenFields, type StoreServices } from './storeKit';
 
 // Named after the store's fields, not after an endpoint.
 const CACHE_TOTAL = 'Api_BalanceTotalReceiveFee';
@@ -49,29 +41,23 @@ export class BalanceStore {
 
   /** The next page (the first one with `refresh`); nothing is asked once the last has come. */
   async getBalanceList(refresh = false): Promise<void> {
-    if (refresh) this.pageIndex = 0;
-    if (this.pageIndex < 0) return;
     try {
-      const envelope = await post(this.services.request, {
-        urlName: 'BalanceList',
-        params: { pageIndex: this.pageIndex, pageSize: this.pageSize },
-      });
-      const page = balancePageSchema.safeParse(envelope.result);
-      if (!page.success) throw new MalformedResultError('BalanceList');
-      const { totalReceiveFee } = page.data;
-      const lists = runInAction(() => {
-        const laid = layLedgerPage(this, page.data, refresh);
-        this.dates = laid.dates;
-        this.records = laid.records;
-        if (totalReceiveFee !== undefined) this.totalReceiveFee = totalReceiveFee;
-        this.pageIndex = nextLedgerPage(this.pageIndex, page.data.record.length, this.pageSize);
-        this.written.mark('dates', 'records', 'totalReceiveFee');
-        return laid;
-      });
+      const page = await loadLedgerPage(
+        this.services.request,
+        'BalanceList',
+        this,
+        balancePageSchema,
+        refresh,
+        ({ totalReceiveFee }) => {
+          if (totalReceiveFee !== undefined) this.totalReceiveFee = totalReceiveFee;
+          this.written.mark('dates', 'records', 'totalReceiveFee');
+        },
+      );
+      if (!page) return;
       const { storage } = this.services;
-      await storage.setStorage(CACHE_TOTAL, totalReceiveFee);
-      await storage.setStorage(CACHE_DATES, lists.dates);
-      await storage.setStorage(CACHE_RECORDS, lists.records);
+      await storage.setStorage(CACHE_TOTAL, page.totalReceiveFee);
+      await storage.setStorage(CACHE_DATES, this.dates);
+      await storage.setStorage(CACHE_RECORDS, this.records);
     } catch (error) {
       logger.error('error', error);
     }

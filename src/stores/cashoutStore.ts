@@ -1,12 +1,11 @@
 // The cash-out policy (kept in storage) and the cash-out ledger (not kept).
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { z } from 'zod';
 
 import {
   LEDGER_PAGE_SIZE,
-  layLedgerPage,
+  loadLedgerPage,
   ledgerPageSchema,
-  nextLedgerPage,
   optionalAmountSchema,
   type LedgerRecord,
   type MonthStatistic,
@@ -14,8 +13,6 @@ import {
 import {
   cacheKey,
   fetchInto,
-  MalformedResultError,
-  post,
   recordSchema,
   restoreInto,
   WrittenFields,
@@ -96,23 +93,17 @@ export class CashoutStore {
 
   /** As the balance ledger, without caches; its failures are the request layer's to show. */
   async getCashoutList(refresh = false): Promise<void> {
-    if (refresh) this.pageIndex = 0;
-    if (this.pageIndex < 0) return;
     try {
-      const envelope = await post(this.services.request, {
-        urlName: 'UserCashoutList',
-        params: { pageIndex: this.pageIndex, pageSize: this.pageSize },
-      });
-      const page = cashoutPageSchema.safeParse(envelope.result);
-      if (!page.success) throw new MalformedResultError('UserCashoutList');
-      runInAction(() => {
-        const laid = layLedgerPage(this, page.data, refresh);
-        this.dates = laid.dates;
-        this.records = laid.records;
-        if (page.data.totalCashoutFee !== undefined)
-          this.totalCashoutFee = page.data.totalCashoutFee;
-        this.pageIndex = nextLedgerPage(this.pageIndex, page.data.record.length, this.pageSize);
-      });
+      await loadLedgerPage(
+        this.services.request,
+        'UserCashoutList',
+        this,
+        cashoutPageSchema,
+        refresh,
+        ({ totalCashoutFee }) => {
+          if (totalCashoutFee !== undefined) this.totalCashoutFee = totalCashoutFee;
+        },
+      );
     } catch {
       // Shown by the request layer; the ledger stays as it was.
     }

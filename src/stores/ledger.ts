@@ -1,9 +1,18 @@
 // Paging of the two ledgers (balance and cash-out): pages counted from 0, -1 once a page came
 // back short; the first record of each month in the list carries the month key as `date`.
+import { runInAction } from 'mobx';
 import { z } from 'zod';
 
 import { monthKeyOfStatistic, monthKeyOfTime } from './recordDates';
-import { listOrEmpty, recordListSchema, recordSchema, type PlainRecord } from './storeKit';
+import {
+  MalformedResultError,
+  listOrEmpty,
+  post,
+  recordListSchema,
+  recordSchema,
+  type PlainRecord,
+  type RequestFn,
+} from './storeKit';
 
 export const LEDGER_PAGE_SIZE = 20;
 /** `pageIndex` once the last page has arrived. */
@@ -76,6 +85,43 @@ export function layLedgerPage(lists: LedgerLists, page: LedgerPage, refresh: boo
 /** The page to ask for after a page of `count` records. */
 export function nextLedgerPage(pageIndex: number, count: number, pageSize: number): number {
   return count >= pageSize ? pageIndex + 1 : LAST_PAGE;
+}
+
+/** A ledger's paging state, as the balance and cash-out stores keep it. */
+export interface PagedLedger extends LedgerLists {
+  pageIndex: number;
+  pageSize: number;
+}
+
+/**
+ * Asks the ledger's next page (the first with `refresh`) and lays it into the ledger; resolves
+ * with the page, or with nothing once the last page has come. A malformed page, or a call
+ * without an envelope, rejects and leaves the ledger as it was. Call it from an action.
+ */
+export async function loadLedgerPage<P extends LedgerPage>(
+  request: RequestFn,
+  urlName: string,
+  ledger: PagedLedger,
+  schema: z.ZodType<P>,
+  refresh: boolean,
+  apply: (page: P, laid: LedgerLists) => void,
+): Promise<P | undefined> {
+  if (refresh) runInAction(() => (ledger.pageIndex = 0));
+  if (ledger.pageIndex < 0) return undefined;
+  const envelope = await post(request, {
+    urlName,
+    params: { pageIndex: ledger.pageIndex, pageSize: ledger.pageSize },
+  });
+  const page = schema.safeParse(envelope.result);
+  if (!page.success) throw new MalformedResultError(urlName);
+  runInAction(() => {
+    const laid = layLedgerPage(ledger, page.data, refresh);
+    ledger.dates = laid.dates;
+    ledger.records = laid.records;
+    ledger.pageIndex = nextLedgerPage(ledger.pageIndex, page.data.record.length, ledger.pageSize);
+    apply(page.data, laid);
+  });
+  return page.data;
 }
 
 /** A cached value that counts as present (a stored 0 or empty text counts as none). */

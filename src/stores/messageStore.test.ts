@@ -1,18 +1,8 @@
 import { MessageStore } from './messageStore';
-import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
+import { serveStoresForFile } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 
-let api: StoreServer;
-
-beforeAll(async () => {
-  api = await startStoreServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => {
-  api.server.control.reset();
-  quietConsole();
-});
-afterEach(() => jest.restoreAllMocks());
+const api = serveStoresForFile();
 
 function messageStore() {
   const storage = createMemoryStorage();

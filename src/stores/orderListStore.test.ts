@@ -1,6 +1,6 @@
 import { DateStore } from './dateStore';
 import { headOrderDays, OrderListStore, type OrderListItem } from './orderListStore';
-import { quietConsole, startStoreServer, until, type StoreServer } from './testing/storeServer';
+import { serveStoresForFile, until } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 
 /** Local time (the tests run in Asia/Shanghai). */
@@ -43,17 +43,7 @@ describe('day headings', () => {
 });
 
 describe('order history against the server', () => {
-  let api: StoreServer;
-
-  beforeAll(async () => {
-    api = await startStoreServer();
-  });
-  afterAll(() => api.server.close());
-  beforeEach(() => {
-    api.server.control.reset();
-    quietConsole();
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const api = serveStoresForFile();
 
   function orderListStore() {
     const dateStore = new DateStore();

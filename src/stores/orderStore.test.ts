@@ -1,20 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
+import { serveStoresForFile } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 import { OrderStore } from './orderStore';
 
-let api: StoreServer;
-
-beforeAll(async () => {
-  api = await startStoreServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => {
-  api.server.control.reset();
-  quietConsole();
-});
-afterEach(() => jest.restoreAllMocks());
+const api = serveStoresForFile();
 
 function orderStore() {
   // A start that never settles: the load must not wait for it.

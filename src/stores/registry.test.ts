@@ -1,20 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { quietConsole, startStoreServer, type StoreServer } from './testing/storeServer';
+import { serveStoresForFile } from './testing/storeServer';
 import { createMemoryStorage, type MemoryStorage } from './testing/memoryStorage';
 import { createStores, whenRestored, type RegistryServices } from './registry';
 
-let api: StoreServer;
-
-beforeAll(async () => {
-  api = await startStoreServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => {
-  api.server.control.reset();
-  quietConsole();
-});
-afterEach(() => jest.restoreAllMocks());
+const api = serveStoresForFile();
 
 function build(storage: MemoryStorage, extra: Partial<RegistryServices> = {}) {
   return createStores({
@@ -378,21 +368,10 @@ describe('store reset', () => {
 
   // The message store's reset is the one after clearing the notices: it keeps `loaded` and the
   // unread count on purpose.
-  const STORES = [
-    'commonStore',
-    'userStore',
-    'teamStore',
-    'routeStore',
-    'locationStore',
-    'permissionStore',
-    'orderStore',
-    'feetempStore',
-    'poisStore',
-    'balanceStore',
-    'cashoutStore',
-    'orderListStore',
-    'dateStore',
-  ] as const;
+  const STORES = Object.keys(createStores()).filter((name) => name !== 'messageStore') as Exclude<
+    keyof ReturnType<typeof createStores>,
+    'messageStore'
+  >[];
 
   it.each(STORES)('%s returns every field to its initial value', (name) => {
     const fresh = dataOf(build(createMemoryStorage())[name]);

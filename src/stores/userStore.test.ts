@@ -1,19 +1,9 @@
-import { quietConsole, startStoreServer, until, type StoreServer } from './testing/storeServer';
+import { until, serveStoresForFile } from './testing/storeServer';
 import { createMemoryStorage, type MemoryStorage } from './testing/memoryStorage';
 import type { RequestFn } from './storeKit';
 import { UserStore, type UserStoreServices } from './userStore';
 
-let api: StoreServer;
-
-beforeAll(async () => {
-  api = await startStoreServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => {
-  api.server.control.reset();
-  quietConsole();
-});
-afterEach(() => jest.restoreAllMocks());
+const api = serveStoresForFile();
 
 function userStore(services: Partial<UserStoreServices> = {}) {
   const toast = { show: jest.fn(), hide: jest.fn() };

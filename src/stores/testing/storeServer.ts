@@ -43,3 +43,21 @@ export async function until(check: () => boolean, ms = 2000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/**
+ * The server for a whole test file: started once, reset before each test with a quiet
+ * console, closed at the end. Its fields are there from the first test on.
+ */
+export function serveStoresForFile(): StoreServer {
+  const api = {} as StoreServer;
+  beforeAll(async () => {
+    Object.assign(api, await startStoreServer());
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => {
+    api.server.control.reset();
+    quietConsole();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return api;
+}
