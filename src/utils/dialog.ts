@@ -6,12 +6,8 @@ import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react
 
 type Callback = () => void;
 
-export interface ConfirmOptions {
-  /** Title row; an empty title, or a title given with no value, shows no title row. */
-  title?: string;
-  /** The message text, or with `customContent` a view shown unchanged. */
-  content?: ReactNode;
-  customContent?: boolean;
+/** The cancel and confirm buttons that the confirm and the tip share. */
+export interface DialogButtons {
   showCancel?: boolean;
   cancelText?: string;
   showConfirm?: boolean;
@@ -20,6 +16,14 @@ export interface ConfirmOptions {
   cancelTextStyle?: StyleProp<TextStyle>;
   confirmViewStyle?: StyleProp<ViewStyle>;
   confirmTextStyle?: StyleProp<TextStyle>;
+}
+
+export interface ConfirmOptions extends DialogButtons {
+  /** Title row; an empty title, or a title given with no value, shows no title row. */
+  title?: string;
+  /** The message text, or with `customContent` a view shown unchanged. */
+  content?: ReactNode;
+  customContent?: boolean;
   mask?: boolean;
   /** false: the confirm button runs `success` 200 ms later and leaves the sheet open. */
   successAutoClose?: boolean;
@@ -31,20 +35,12 @@ export interface ConfirmOptions {
   onMaskPress?: Callback;
 }
 
-export interface TipOptions {
+export interface TipOptions extends DialogButtons {
   mask?: boolean;
   /** Picture across the top of the card. */
   banner?: ImageSourcePropType;
   boxStyle?: StyleProp<ViewStyle>;
   content?: ReactNode;
-  showCancel?: boolean;
-  cancelText?: string;
-  showConfirm?: boolean;
-  confirmText?: string;
-  cancelViewStyle?: StyleProp<ViewStyle>;
-  cancelTextStyle?: StyleProp<TextStyle>;
-  confirmViewStyle?: StyleProp<ViewStyle>;
-  confirmTextStyle?: StyleProp<TextStyle>;
   /** Run before the card closes. */
   success?: Callback;
   fail?: Callback;
