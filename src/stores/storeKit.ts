@@ -85,13 +85,13 @@ export interface CachedFetch<T> {
  * Posts, checks the result's shape, writes the field, caches it and resolves with it.
  * Rejects on any failure, leaving field and cache as they were.
  */
-export async function fetchInto<T>(services: StoreServices, spec: CachedFetch<T>): Promise<T> {
-  const envelope = await post(services.request, { urlName: spec.urlName, params: spec.params });
-  const picked = spec.pick ? spec.pick(envelope.result ?? {}) : envelope.result;
-  const parsed = spec.schema.safeParse(picked);
-  if (!parsed.success) throw new MalformedResultError(spec.urlName);
-  runInAction(() => spec.write(parsed.data));
-  if (spec.cache) await services.storage.setStorage(spec.cache, parsed.data);
+export async function fetchInto<T>(services: StoreServices, plan: CachedFetch<T>): Promise<T> {
+  const envelope = await post(services.request, { urlName: plan.urlName, params: plan.params });
+  const picked = plan.pick ? plan.pick(envelope.result ?? {}) : envelope.result;
+  const parsed = plan.schema.safeParse(picked);
+  if (!parsed.success) throw new MalformedResultError(plan.urlName);
+  runInAction(() => plan.write(parsed.data));
+  if (plan.cache) await services.storage.setStorage(plan.cache, parsed.data);
   return parsed.data;
 }
 
