@@ -63,7 +63,7 @@ describe('root navigator order events', () => {
     const handled = onOrderAppoint({ voice: '您有新的指派单' });
     await store.answer({ orderNo: 'D2' });
     await handled;
-    expect(vibrate).toHaveBeenCalledWith([0, 300, 500, 300, 500], false);
+    expect(vibrate).toHaveBeenCalledWith([300, 500, 300, 500], false);
     expect(spoken()).toEqual(['您有新的指派单']);
     expect(plays()).toBe(0);
     expect(navigate).toHaveBeenCalledWith('OrderAppoint');
@@ -76,7 +76,7 @@ describe('root navigator order events', () => {
     const handled = onOrderAppoint({ voice: '您有新的指派单' });
     await store.answer({});
     await handled;
-    expect(vibrate).toHaveBeenCalledWith([0, 300, 500, 300, 500], true);
+    expect(vibrate).toHaveBeenCalledWith([300, 500, 300, 500], true);
     expect(spoken()).toEqual([]);
     expect(plays()).toBe(1);
     expect(navigate).not.toHaveBeenCalled();

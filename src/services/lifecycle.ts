@@ -23,9 +23,9 @@ export function handleBack(): boolean {
   return false;
 }
 
-/** 300 on, 500 off, 300 on, 500 off; repeating while the app is not in the foreground. */
+/** Pause 300, vibrate 500, pause 300, vibrate 500 (ms); repeats while the app is not active. */
 export function orderAppointVibra(): void {
-  vibration.vibrate([0, 300, 500, 300, 500], GlobalData.AppState !== 'active');
+  vibration.vibrate([300, 500, 300, 500], GlobalData.AppState !== 'active');
 }
 
 /** 500 ms pause, then 500 ms vibration, once. */
