@@ -55,7 +55,7 @@ export function RootNavigator() {
     };
   }, [orderStore]);
 
-  const linking = useMemo(() => createLinking(initialRoute === 'Root'), [initialRoute]);
+  const linking = useMemo(() => createLinking(initialRoute), [initialRoute]);
 
   return (
     <View style={$root}>

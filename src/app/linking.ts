@@ -5,6 +5,7 @@ import type { LinkingOptions, PartialState, NavigationState } from '@react-navig
 import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
 
 import { APP_CONFIG } from '@/config/appConfig';
+import { getRootState } from '@/utils/navigation';
 
 import { DEEP_LINK_ROUTES, STACK_ROUTES, TAB_ROUTES } from './routes';
 
@@ -46,12 +47,21 @@ export function stateForLink(path: string, signedIn: boolean): State | undefined
   return { index: 1, routes: [{ name: 'Root' }, top] } as State;
 }
 
+/**
+ * Whether the driver is signed in when a link arrives: sign-in resets the stack to the tabs and
+ * logout resets it away from them. Before the container holds a state the start route tells.
+ */
+function signedInNow(startRoute: string): boolean {
+  const state = getRootState();
+  return state ? state.routes[0]?.name === 'Root' : startRoute === 'Root';
+}
+
 export function createLinking(
-  signedIn: boolean,
+  startRoute: string,
 ): LinkingOptions<Record<string, object | undefined>> {
   return {
     prefixes: LINKING_PREFIXES,
     config: { screens: screensConfig() },
-    getStateFromPath: (path) => stateForLink(path, signedIn),
+    getStateFromPath: (path) => stateForLink(path, signedInNow(startRoute)),
   };
 }
