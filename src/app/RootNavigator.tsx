@@ -16,7 +16,7 @@ import { getToken } from '@/utils/storage';
 import { EnvBadge } from './EnvBadge';
 import { createLinking } from './linking';
 import { createOrderEventHandlers } from './orderEventHandlers';
-import { STACK_ROUTES } from './routes';
+import { ROUTE_OPTIONS, STACK_ROUTES } from './routes';
 import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator();
@@ -72,7 +72,7 @@ export function RootNavigator() {
                 key={route.name}
                 name={route.name}
                 component={route.component}
-                options={route.options}
+                options={ROUTE_OPTIONS[route.name]}
               />
             ))}
           </Stack.Navigator>

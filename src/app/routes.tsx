@@ -11,14 +11,31 @@ import { LogIn } from '@/pages/signin/LogIn';
 export interface RouteEntry {
   name: string;
   component: ComponentType<any>;
-  options?: StackNavigationOptions;
 }
 
 const vertical: StackNavigationOptions = { animation: 'slide_from_bottom' };
 
+/**
+ * The routes whose screen options differ from the stack's own, by name, so that a screen gets
+ * them when it joins the table.
+ */
+export const ROUTE_OPTIONS: Readonly<Record<string, StackNavigationOptions>> = {
+  LogIn: { ...vertical, gestureEnabled: false },
+  SearchPoi: vertical,
+  Magic: { ...vertical, gestureEnabled: false },
+  // A popup over the screen below: no dimming, and the card fades in instead of sliding.
+  OrderAppoint: {
+    presentation: 'transparentModal',
+    animation: 'fade',
+    cardOverlayEnabled: false,
+    cardStyle: { backgroundColor: 'transparent' },
+    cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+  },
+};
+
 /** Root stack routes after `Root`, in the table's order. */
 export const STACK_ROUTES: RouteEntry[] = [
-  { name: 'LogIn', component: LogIn, options: { ...vertical, gestureEnabled: false } },
+  { name: 'LogIn', component: LogIn },
   { name: 'Webview', component: Webview },
 ];
 
