@@ -35,8 +35,8 @@ export const ROUTE_OPTIONS: Readonly<Record<string, StackNavigationOptions>> = {
 
 /** Root stack routes after `Root`, in the table's order. */
 export const STACK_ROUTES: RouteEntry[] = [
-  { name: 'LogIn', component: LogIn },
   { name: 'Webview', component: Webview },
+  { name: 'LogIn', component: LogIn },
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [
