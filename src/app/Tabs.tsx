@@ -2,6 +2,7 @@ import { Image, Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { icons } from '@/assets/images';
+import { zoom } from '@/components/styles';
 import { getScreenMetrics } from '@/utils/screen';
 
 import { TAB_ROUTES } from './routes';
@@ -14,12 +15,8 @@ const ICONS = {
   Profile: [icons.iconProfileActive, icons.iconProfileInactive],
 } as const;
 const ACTIVE = '#00AA55';
-const LABEL_LINE = 16;
 const INACTIVE = '#999999';
-
-function zoom(n: number): number {
-  return (n * getScreenMetrics().D_WIDTH) / 375;
-}
+const LABEL_LINE = 16;
 
 function barHeight(): number {
   return Math.max(zoom(52), 10 + zoom(28) + 4 + LABEL_LINE + 6) + getScreenMetrics().BOTTOM_INSET;
