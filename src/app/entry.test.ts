@@ -40,4 +40,31 @@ describe('entry error handlers', () => {
       boom,
     );
   });
+
+  describe('in a release build, the script-exception handler', () => {
+    const dev = (globalThis as any).__DEV__;
+    afterEach(() => {
+      (globalThis as any).__DEV__ = dev;
+    });
+
+    it.each([
+      ['an Error is logged', new RangeError('out of range'), true],
+      ['a thrown record with a name is logged', { name: 'AbortError', message: 'aborted' }, true],
+      ['a thrown text is not', 'boom', false],
+      ['an empty throw is not', undefined, false],
+    ])('%s', (_what, thrown, logged) => {
+      (globalThis as any).__DEV__ = false;
+      const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+      const installed: ((e: unknown, fatal?: boolean) => void)[] = [];
+      jest
+        .spyOn((globalThis as any).ErrorUtils, 'setGlobalHandler')
+        .mockImplementation((handler: any) => installed.push(handler));
+      startApp();
+
+      // The release handler is installed last and takes the global one's place.
+      installed[installed.length - 1](thrown, true);
+      if (logged) expect(error).toHaveBeenCalledWith('jsExceptionHandler', thrown, true);
+      else expect(error).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -22,7 +22,9 @@ export function startApp(): void {
     logger.error('globalErrorHandler', '发现了语法错误，避免了崩溃，具体报错信息：:', error);
   });
   exceptions.setJSExceptionHandler((error, isFatal) => {
-    if (error instanceof Error && error.name) logger.error('jsExceptionHandler', error, isFatal);
+    // Anything thrown with a name counts, not only Error instances.
+    if ((error as { name?: unknown } | null)?.name)
+      logger.error('jsExceptionHandler', error, isFatal);
   }, false);
   exceptions.setNativeExceptionHandler((errorText) => {
     Alert.alert(
