@@ -1,10 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
+import { PUB_NAVIGATE_CHANGE, SOCKET_ORDERAPPOINT, SOCKET_ORDERDELIVER } from '@/config/events';
 import { keepAwake } from '@/platform/keepAwake';
 import { splash } from '@/platform/splash';
+import { vibration } from '@/platform/vibration';
 import { createStores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { getCurrentRoute, navigate, navigationRef } from '@/utils/navigation';
+import { pubSub } from '@/utils/pubSub';
 import { removeStorage, setStorage } from '@/utils/storage';
 
 import { RootNavigator } from './RootNavigator';
@@ -26,12 +29,16 @@ jest.mock('./routes', () => {
 async function start(token?: string) {
   if (token) await setStorage('token', token);
   else await removeStorage('token');
-  await render(
-    <StoreProvider stores={createStores()}>
+  const stores = createStores();
+  // No current order, without a call to a server.
+  jest.spyOn(stores.orderStore, 'getOrderInfoCurrent').mockResolvedValue({});
+  const view = await render(
+    <StoreProvider stores={stores}>
       <RootNavigator />
     </StoreProvider>,
   );
   await act(async () => undefined);
+  return view;
 }
 
 describe('root navigator start-up', () => {
@@ -47,6 +54,34 @@ describe('root navigator start-up', () => {
     expect(getCurrentRoute().name).toBe(route);
     expect(hide).toHaveBeenCalled();
     expect(keepOn).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('root navigator events', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('publishes navigate_change on every navigation', async () => {
+    const changes = jest.fn();
+    pubSub.subscribe(PUB_NAVIGATE_CHANGE, changes, 'testNavigateChange');
+    await start('T1');
+    await act(async () => navigate('Webview'));
+    expect(changes).toHaveBeenCalledTimes(1);
+    pubSub.unsubscribe(PUB_NAVIGATE_CHANGE, 'testNavigateChange');
+  });
+
+  it.each([
+    [SOCKET_ORDERAPPOINT, [300, 500, 300, 500]],
+    [SOCKET_ORDERDELIVER, [500, 500]],
+  ])('handles %s while mounted and no longer once unmounted', async (event, pattern) => {
+    const vibrate = jest.spyOn(vibration, 'vibrate').mockImplementation(() => undefined);
+    const view = await start('T1');
+    await act(async () => pubSub.publish(event, { voice: '' }));
+    expect(vibrate).toHaveBeenCalledWith(pattern, false);
+
+    await view.unmount();
+    vibrate.mockClear();
+    pubSub.publish(event, { voice: '' });
+    expect(vibrate).not.toHaveBeenCalled();
   });
 });
 
