@@ -1,4 +1,8 @@
 // The local server answers whatever a client sends, and stays up.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { startServer, type RunningServer } from './server';
 
 let server: RunningServer;
@@ -38,5 +42,25 @@ describe('the API answers every call', () => {
     await expect(post('/app/order/info/current', '{}')).rejects.toThrow();
     const response = await post('/app/order/info/current', '{}');
     expect(await response.json()).toMatchObject({ status: 1 });
+  });
+});
+
+describe('the web export', () => {
+  let site: RunningServer;
+  const root = mkdtempSync(path.join(tmpdir(), 'site-'));
+
+  beforeAll(async () => {
+    writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+    site = await startServer({ port: 0, staticDir: root });
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['a route of the app', '/OrderDetail?orderNo=D1', 200],
+    ['a broken percent-encoding', '/%E0%A4%A', 400],
+    ['a way out of the folder', '/..%2f..%2fetc%2fpasswd', 403],
+  ])('answers %s', async (_what, address, status) => {
+    const response = await fetch(`${site.url}${address}`);
+    expect(response.status).toBe(status);
   });
 });

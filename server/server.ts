@@ -221,7 +221,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return;
     }
     const base = path.resolve(root);
-    let file = path.resolve(base, `.${decodeURIComponent(pathname)}`);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = path.resolve(base, `.${decoded}`);
     if (file !== base && !file.startsWith(base + path.sep)) {
       res.writeHead(403).end();
       return;
