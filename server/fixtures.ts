@@ -31,6 +31,16 @@ export const DEMO_DRIVER: DemoDriver = {
   userStatus: '1',
 };
 
+/** A second driver, for the phone that changes hands. */
+export const DEMO_DRIVER_2: DemoDriver = {
+  phone: '13900000000',
+  authCode: '123456',
+  token: 'demo-driver-2-token',
+  name: '陈师傅',
+  listenStatus: false,
+  userStatus: '1',
+};
+
 export const DEMO_ORDERS: DemoOrder[] = [
   {
     orderNo: 'D20261228001',

@@ -1,5 +1,6 @@
-// The local stand-in for the company server: envelope endpoints under /vexapp/webapi, the web
-// export on the same origin and, when started for tests, a control interface under /__control.
+// The local stand-in for the company server: envelope endpoints under /vexapp/webapi, the
+// realtime channel on /sub, the web export on the same origin and, when started for tests, a
+// control interface under /__control.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -7,6 +8,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { endpoints } from './endpoints';
+import { DEMO_DRIVER_2 } from './fixtures';
+import { createRealtimeChannel, type RealtimeControl } from './realtime/channel';
 import { seedState, type ServerState } from './state';
 import { TEST_PAGES_PREFIX, testPage } from './testPages';
 import { fail, type EndpointHandler, type Envelope } from './types';
@@ -49,7 +52,11 @@ export interface ServerOptions {
 }
 
 export interface TestControl {
+  /** The state of the demo driver, whom every call without another driver's token is for. */
   state: ServerState;
+  /** The state of the driver whose login token is `token` (the demo driver's for any other). */
+  stateOf(token: string | undefined): ServerState;
+  realtime: RealtimeControl;
   setAnswers(endpointPath: string, answers: ScriptedAnswer[]): void;
   received(endpointPath?: string): ReceivedCall[];
   reset(): void;
@@ -120,6 +127,12 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   let state = seedState();
+  let secondState = seedState(DEMO_DRIVER_2);
+  const stateOf = (token: unknown): ServerState =>
+    token === secondState.driver.token ? secondState : state;
+  const realtime = createRealtimeChannel(
+    (token) => token === state.driver.token || token === secondState.driver.token,
+  );
   const scripted = new Map<string, ScriptedAnswer[]>();
   const calls: ReceivedCall[] = [];
 
@@ -127,6 +140,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     get state() {
       return state;
     },
+    stateOf,
+    realtime: realtime.control,
     setAnswers(endpointPath, answers) {
       scripted.set(endpointPath, [...answers]);
     },
@@ -135,6 +150,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     },
     reset() {
       state = seedState();
+      secondState = seedState(DEMO_DRIVER_2);
+      realtime.control.reset();
       scripted.clear();
       calls.length = 0;
     },
@@ -185,7 +202,11 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       sendJson(res, 200, fail(`接口不存在: ${endpointPath}`, 404));
       return;
     }
-    sendJson(res, 200, await handler({ body, headers: req.headers, state }));
+    sendJson(
+      res,
+      200,
+      await handler({ body, headers: req.headers, state: stateOf(req.headers.authorization) }),
+    );
   }
 
   async function answerControl(
@@ -271,6 +292,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());
+  server.on('upgrade', (req, socket, head) => {
+    if (!realtime.handleUpgrade(req, socket, head)) socket.destroy();
+  });
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -282,6 +306,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         control,
         close: () =>
           new Promise((done) => {
+            realtime.close();
             server.closeAllConnections();
             server.close(() => done());
           }),

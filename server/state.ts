@@ -35,9 +35,10 @@ export interface ServerState {
   readMessages: DemoMessage[];
 }
 
-export function seedState(): ServerState {
+/** A fresh state for `driver` (the demo driver unless told). */
+export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
   return {
-    driver: structuredClone(DEMO_DRIVER),
+    driver: structuredClone(driver),
     orders: structuredClone(DEMO_ORDERS),
     currentOrderNo: null,
     profile: structuredClone(DEMO_PROFILE),
