@@ -1,5 +1,7 @@
 // Hands the lower layers what they call in higher ones, before the first render.
 import { configurePageFrame } from '@/components/frame/pageFrameServices';
+import { logOut } from '@/services/logOut';
+import { configureRealtime } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { stores } from '@/stores/registry';
 import { configureNavigation } from '@/utils/navigation';
@@ -14,5 +16,6 @@ export function installServices(): void {
   });
   setToolsConfig({ filterResponse: createResponseHandlers() });
   configurePageFrame({ isTester: () => stores.userStore.userCheck?.isTester === true });
+  configureRealtime({ logOut });
   installTestHooks();
 }

@@ -1,29 +1,80 @@
-// Ends the login on this device.
-import { STORAGE_COOKIE, STORAGE_TOKEN } from '@/config/storageKeys';
+// Ends the login on this device and forgets the driver, so that the next driver on a shared
+// phone sees nothing of the last one (and does not inherit the tester flag that opens the
+// console).
+import {
+  STORAGE_COOKIE,
+  STORAGE_HISTORY,
+  STORAGE_TOKEN,
+  STORAGE_USER_MSG,
+} from '@/config/storageKeys';
 import { clearTimers } from '@/config/timers';
+import { stores, type Stores } from '@/stores/registry';
 import { logger } from '@/utils/logger';
 import { getCurrentRoute, navigateReset } from '@/utils/navigation';
-import { removeStorage } from '@/utils/storage';
+import { removeStorage, removeStorageWhere } from '@/utils/storage';
+
+import { ws } from './realtime/ws';
+import { tripTrack } from './tripTrack';
+
+/**
+ * The stores that hold the driver's data. The location and permission stores hold the phone's
+ * own state (its position, its permissions), which outlives a login like the location updates.
+ */
+const DRIVER_STORES = [
+  'commonStore',
+  'userStore',
+  'teamStore',
+  'routeStore',
+  'orderStore',
+  'feetempStore',
+  'poisStore',
+  'balanceStore',
+  'cashoutStore',
+  'orderListStore',
+  'messageStore',
+  'dateStore',
+] as const satisfies readonly (keyof Stores)[];
+
+/** Cached results of the driver's calls, the read notices and the picked places. */
+export function isPersonalKey(key: string): boolean {
+  return key.startsWith('Api_') || key === STORAGE_USER_MSG || key === STORAGE_HISTORY;
+}
 
 function attempt(step: string, action: () => unknown): void {
   try {
-    action();
+    const result = action();
+    if (result instanceof Promise) result.catch((error) => logger.error('logOut', step, error));
   } catch (error) {
     // One failing step must not keep the others from running.
     logger.error('logOut', step, error);
   }
 }
 
+function resetStores(): void {
+  for (const name of DRIVER_STORES) attempt(`reset ${name}`, () => stores[name].reset());
+  // The notices' own reset keeps these for a screen that was just cleared; a new driver starts
+  // from nothing.
+  attempt('reset notices', () => {
+    stores.messageStore.setStoreField('unReadMsgCount', 0);
+    stores.messageStore.setStoreField('loaded', false);
+  });
+}
+
 /**
- * Clears the named timers, removes the stored cookie and token and, with `navigation`, resets
- * the screens to `LogIn` unless it is on top. Nothing is awaited. Stopping navigation, closing
- * the realtime channel, resetting the trip track and turning push off join here as those
- * services land. Stores, cached results and location updates are left as they are.
+ * Clears the named timers, closes the realtime channel, resets the trip track, removes the
+ * stored cookie and token, resets the stores and removes the driver's cached results, then,
+ * with `navigation`, resets the screens to `LogIn` unless it is on top. Nothing is awaited.
+ * Stopping navigation and turning push off join here as those services land. Location updates,
+ * the consent flags and the foreground service are left as they are.
  */
 export async function logOut(navigation = true): Promise<void> {
   attempt('clearTimers', clearTimers);
+  attempt('close realtime', () => ws.close());
+  attempt('reset trip track', () => tripTrack.onReset());
   attempt('cookie', () => removeStorage(STORAGE_COOKIE));
   attempt('token', () => removeStorage(STORAGE_TOKEN));
+  resetStores();
+  attempt('cached results', () => removeStorageWhere(isPersonalKey));
   if (navigation && getCurrentRoute().name !== 'LogIn') {
     attempt('navigate', () => navigateReset({ index: 0, routes: [{ name: 'LogIn' }] }));
   }

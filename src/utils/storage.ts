@@ -54,6 +54,16 @@ export async function removeStorage(key: string): Promise<void> {
   await setStorage(key, null);
 }
 
+/** Removes every key that `match` selects. The credentials of the secure store are not listed. */
+export async function removeStorageWhere(match: (key: string) => boolean): Promise<void> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter(match);
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  } catch {
+    // Dropped.
+  }
+}
+
 export async function clearStorage(): Promise<void> {
   try {
     await AsyncStorage.clear();
