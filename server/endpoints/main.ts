@@ -1,4 +1,4 @@
-// Server-driven menus and the safety guide.
+// Server-driven menus, the safety guide and the version check.
 import { ok, type EndpointHandler } from '../types';
 
 const icon = (name: string) => `https://img.quorvel.example/app/icon/${name}.png`;
@@ -27,4 +27,6 @@ export const mainEndpoints: Record<string, EndpointHandler> = {
       },
       saferIntro: { title: '安全须知', content: '<p>行车途中请系好安全带。</p>' },
     }),
+  // No newer version unless a test scripts one.
+  '/app/main/version/check': () => ok({ version: '', memo: '', mustUpgrade: '0', upgrade: '' }),
 };
