@@ -1,11 +1,19 @@
 // Test builds only: app functions the browser tests reach through `window.__quorvel`.
 import { DEPLOYMENT } from '@/config/appConfig';
+import { ws } from '@/services/realtime/ws';
+import { stores } from '@/stores/registry';
 import { navigate } from '@/utils/navigation';
+import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 
 export interface TestHooks {
   navigate: typeof navigate;
   request: typeof request;
+  /** The event bus, for a test's own subscribers. */
+  pubSub: typeof pubSub;
+  /** The realtime channel. */
+  ws: typeof ws;
+  stores: typeof stores;
 }
 
 export function installTestHooks(): void {
@@ -14,4 +22,7 @@ export function installTestHooks(): void {
   const hooks = (target.__quorvel ??= {});
   hooks.navigate = navigate;
   hooks.request = request;
+  hooks.pubSub = pubSub;
+  hooks.ws = ws;
+  hooks.stores = stores;
 }

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../server/fixtures';
+
+import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+
+const LOGOUT_NOTICE = '您已在另一台设备上登录，本设备的账号已退出。';
+
+/** Waits (real time) until `check` holds. */
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Opens Home signed in with `token`, and connects the channel as the start-up would. */
+async function openSignedIn(ctx: E2EContext, token: string): Promise<Page> {
+  const page = await openApp(ctx, '/', { token });
+  await page.getByTestId('screen.Home').waitFor();
+  await page.waitForFunction(() => Boolean((window as any).__quorvel?.ws));
+  await connect(ctx, page);
+  return page;
+}
+
+async function connect(ctx: E2EContext, page: Page): Promise<void> {
+  const before = ctx.server.control.realtime.authenticatedSockets;
+  await page.evaluate(() => (window as any).__quorvel.ws.connect());
+  await until(() => ctx.server.control.realtime.authenticatedSockets > before);
+}
+
+/** A subscriber of the test's own on the app's event bus, for each of `events`. */
+function recordEvents(page: Page, events: string[]): Promise<void> {
+  return page.evaluate((names) => {
+    const w = window as any;
+    w.__heard = [];
+    for (const name of names) {
+      w.__quorvel.pubSub.subscribe(
+        name,
+        (message: unknown) => w.__heard.push([name, message]),
+        'e2eRecorder',
+      );
+    }
+  }, events);
+}
+
+function heard(page: Page): Promise<[string, Record<string, unknown>][]> {
+  return page.evaluate(() => (window as any).__heard);
+}
+
+/** The app's storage keys that hold anything of a driver. */
+function personalKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (key) =>
+        (key.startsWith('Api_') || key === 'storage_UserMsg' || key === 'token') &&
+        !['null', ''].includes(localStorage.getItem(key) ?? ''),
+    ),
+  );
+}
+
+describe('the realtime channel in the app', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  beforeEach(async () => {
+    // The last test's page is closed; its socket must be gone before the counts start again.
+    await until(() => ctx!.server.control.realtime.openSockets === 0);
+    ctx!.server.control.reset();
+  });
+
+  it('delivers a message and a batch to the event bus, each under its biztype', async () => {
+    const page = await openSignedIn(ctx!, DEMO_DRIVER.token);
+    await recordEvents(page, ['OrderEvent', 'PayResult', 'UserInfo']);
+    const realtime = ctx!.server.control.realtime;
+
+    realtime.push({ biztype: 'OrderEvent', orderNo: 'D20261228001', event: 'CANCEL' });
+    await page.waitForFunction(() => (window as any).__heard.length === 1);
+    realtime.pushBatch([
+      { biztype: 'PayResult', orderNo: 'D20261228001', payStatus: 'PAY_SUCCESS' },
+      { biztype: 'UserInfo' },
+      { biztype: 'OrderEvent', orderNo: 'D20261228002' },
+    ]);
+    await page.waitForFunction(() => (window as any).__heard.length === 4);
+
+    assert.deepEqual(await heard(page), [
+      ['OrderEvent', { biztype: 'OrderEvent', orderNo: 'D20261228001', event: 'CANCEL' }],
+      ['PayResult', { biztype: 'PayResult', orderNo: 'D20261228001', payStatus: 'PAY_SUCCESS' }],
+      ['UserInfo', { biztype: 'UserInfo' }],
+      ['OrderEvent', { biztype: 'OrderEvent', orderNo: 'D20261228002' }],
+    ]);
+    assert.equal(realtime.openSockets, 1);
+    await page.context().close();
+  });
+
+  it('a Logout lands on LogIn, and the next driver sees nothing of the last one', async () => {
+    const realtime = ctx!.server.control.realtime;
+    ctx!.server.control.state.profile.isTester = true;
+    const page = await openSignedIn(ctx!, DEMO_DRIVER.token);
+    // What Home and the message list would load for the first driver.
+    await page.evaluate(async () => {
+      const { stores } = (window as any).__quorvel;
+      await stores.userStore.getUserInfoCheck();
+      await stores.userStore.getUserInfoDetail();
+      await stores.messageStore.getMsgList('1');
+    });
+    assert.equal(
+      await page.evaluate(() => (window as any).__quorvel.stores.userStore.userCheck.isTester),
+      true,
+    );
+    assert.ok((await personalKeys(page)).includes('Api_UserInfoDetail'));
+
+    realtime.push({ biztype: 'Logout' });
+    const confirm = page.getByTestId('dialog.confirm');
+    await confirm.getByText(LOGOUT_NOTICE, { exact: true }).waitFor();
+    await page.getByTestId('screen.LogIn').waitFor();
+    await confirm.getByText('我知道了', { exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
+    await until(() => realtime.openSockets === 0);
+    assert.deepEqual(await personalKeys(page), []);
+    assert.deepEqual(
+      await page.evaluate(() => {
+        const { userStore, messageStore } = (window as any).__quorvel.stores;
+        return [userStore.userDetail, userStore.userCheck.isTester, messageStore.readedMsg];
+      }),
+      [{}, false, []],
+    );
+
+    // The second driver signs in on the same page (the sign-in screens store the token, open
+    // the tabs and connect the channel).
+    await page.evaluate((token) => {
+      localStorage.setItem('token', JSON.stringify(token));
+      (window as any).__quorvel.navigate('Root');
+    }, DEMO_DRIVER_2.token);
+    await page.getByTestId('screen.Home').waitFor();
+    await connect(ctx!, page);
+    const second = await page.evaluate(async () => {
+      const { stores } = (window as any).__quorvel;
+      await stores.userStore.getUserInfoCheck();
+      await stores.userStore.getUserInfoDetail();
+      return {
+        name: stores.userStore.userDetail.name,
+        isTester: stores.userStore.userCheck.isTester,
+        stored: Object.values(localStorage).join(' '),
+      };
+    });
+    assert.equal(second.name, DEMO_DRIVER_2.name);
+    assert.equal(second.isTester, false);
+    assert.ok(!second.stored.includes(DEMO_DRIVER.name), 'nothing of the first driver is stored');
+    assert.equal(realtime.openSockets, 1);
+    assert.equal(realtime.mostOpenAtOnce, 1);
+    await page.context().close();
+  });
+});
