@@ -17,23 +17,10 @@ import { ws } from './realtime/ws';
 import { tripTrack } from './tripTrack';
 
 /**
- * The stores that hold the driver's data. The location and permission stores hold the phone's
- * own state (its position, its permissions), which outlives a login like the location updates.
+ * The stores that hold the phone's own state (its position, its permissions): it outlives a
+ * login, like the location updates. Every other store holds the driver's data.
  */
-const DRIVER_STORES = [
-  'commonStore',
-  'userStore',
-  'teamStore',
-  'routeStore',
-  'orderStore',
-  'feetempStore',
-  'poisStore',
-  'balanceStore',
-  'cashoutStore',
-  'orderListStore',
-  'messageStore',
-  'dateStore',
-] as const satisfies readonly (keyof Stores)[];
+const DEVICE_STORES: readonly (keyof Stores)[] = ['locationStore', 'permissionStore'];
 
 /** Cached results of the driver's calls, the read notices and the picked places. */
 export function isPersonalKey(key: string): boolean {
@@ -51,7 +38,9 @@ function attempt(step: string, action: () => unknown): void {
 }
 
 function resetStores(): void {
-  for (const name of DRIVER_STORES) attempt(`reset ${name}`, () => stores[name].reset());
+  for (const name of Object.keys(stores) as (keyof Stores)[]) {
+    if (!DEVICE_STORES.includes(name)) attempt(`reset ${name}`, () => stores[name].reset());
+  }
   // The notices' own reset keeps these for a screen that was just cleared; a new driver starts
   // from nothing.
   attempt('reset notices', () => {
