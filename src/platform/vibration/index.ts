@@ -1,10 +1,7 @@
+// The phone's pattern vibration (web: index.web.ts).
 import { Vibration } from 'react-native';
 
-export interface VibrationApi {
-  /** Pattern in ms: pause, vibrate, pause, vibrate…; `repeat` loops it until `cancel`. */
-  vibrate(pattern: number[], repeat: boolean): void;
-  cancel(): void;
-}
+import type { VibrationApi } from './types';
 
 export const vibration = {
   vibrate(pattern: number[], repeat: boolean) {
