@@ -63,3 +63,47 @@ jest.mock('@sentry/react-native', () => ({
   setContext: jest.fn(),
   wrap: (component) => component,
 }));
+
+// expo-audio's players are native objects; tests get players that load a moment after they are
+// made (or fail to, after `__failNextLoad()`) and record what they were asked.
+jest.mock('expo-audio', () => {
+  const players = [];
+  let failNext = false;
+  function createAudioPlayer(source) {
+    const listeners = new Set();
+    const fails = failNext;
+    failNext = false;
+    const player = {
+      source,
+      isLoaded: false,
+      played: 0,
+      removed: false,
+      play: jest.fn(() => {
+        player.played += 1;
+      }),
+      remove: jest.fn(() => {
+        player.removed = true;
+      }),
+      addListener: (_event, listener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+    };
+    players.push(player);
+    Promise.resolve().then(() => {
+      player.isLoaded = !fails;
+      const status = fails ? { isLoaded: false, error: 'load failed' } : { isLoaded: true };
+      listeners.forEach((listener) => listener(status));
+    });
+    return player;
+  }
+  return {
+    createAudioPlayer: jest.fn(createAudioPlayer),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    setIsAudioActiveAsync: jest.fn(async () => undefined),
+    __players: players,
+    __failNextLoad: () => {
+      failNext = true;
+    },
+  };
+});

@@ -1,4 +1,3 @@
-import { sound } from '@/platform/sound';
 import { speech } from '@/platform/speech';
 import { vibration } from '@/platform/vibration';
 import type { CurrentOrder } from '@/stores/orderStore';
@@ -34,18 +33,20 @@ describe('root navigator order events', () => {
   let navigate: jest.SpyInstance;
   let spokenBefore: number;
   let playsBefore: number;
+  const players = () => jest.requireMock('expo-audio').__players as { played: number }[];
+  const playCount = () => players().reduce((sum, player) => sum + player.played, 0);
 
   beforeEach(() => {
     GlobalData.AppState = 'active';
     vibrate = jest.spyOn(vibration, 'vibrate').mockImplementation(() => undefined);
     navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
     spokenBefore = speech.spoken.length;
-    playsBefore = sound.plays;
+    playsBefore = playCount();
   });
   afterEach(() => jest.restoreAllMocks());
 
   const spoken = () => speech.spoken.slice(spokenBefore);
-  const plays = () => sound.plays - playsBefore;
+  const plays = () => playCount() - playsBefore;
 
   it('ignores an assignment while an order is current', async () => {
     const store = fakeOrderStore({ orderNo: 'D1' });
@@ -64,12 +65,15 @@ describe('root navigator order events', () => {
     await store.answer({ orderNo: 'D2' });
     await handled;
     expect(vibrate).toHaveBeenCalledWith([300, 500, 300, 500], false);
+    await flush();
     expect(spoken()).toEqual(['您有新的指派单']);
     expect(plays()).toBe(0);
     expect(navigate).toHaveBeenCalledWith('OrderAppoint');
   });
 
   it('in the background plays the sound instead and the vibration repeats', async () => {
+    // The sound's release timer must not outlive the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     GlobalData.AppState = 'background';
     const store = fakeOrderStore();
     const { onOrderAppoint } = createOrderEventHandlers(store);
@@ -77,9 +81,12 @@ describe('root navigator order events', () => {
     await store.answer({});
     await handled;
     expect(vibrate).toHaveBeenCalledWith([300, 500, 300, 500], true);
+    await flush();
     expect(spoken()).toEqual([]);
     expect(plays()).toBe(1);
     expect(navigate).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
   });
 
   it('drops a second assignment while the first is loading', async () => {
@@ -90,6 +97,7 @@ describe('root navigator order events', () => {
     expect(store.getOrderInfoCurrent).toHaveBeenCalledTimes(1);
     await store.answer({ orderNo: 'D3' });
     await first;
+    await flush();
     expect(spoken()).toEqual(['a']);
   });
 
@@ -133,17 +141,19 @@ describe('root navigator order events', () => {
     it.each([
       ['with voice', { voice: '附近有新订单' }, ['附近有新订单']],
       ['without voice', {}, []],
-    ])('vibrate once and speak %s', (_what, payload, voices) => {
+    ])('vibrate once and speak %s', async (_what, payload, voices) => {
       const { onOrderDeliver } = createOrderEventHandlers(fakeOrderStore());
       onOrderDeliver(payload);
       expect(vibrate).toHaveBeenCalledWith([500, 500], false);
+      await flush();
       expect(spoken()).toEqual(voices);
     });
 
-    it('are ignored while an order is current', () => {
+    it('are ignored while an order is current', async () => {
       const { onOrderDeliver } = createOrderEventHandlers(fakeOrderStore({ orderNo: 'D1' }));
       onOrderDeliver({ voice: '附近有新订单' });
       expect(vibrate).not.toHaveBeenCalled();
+      await flush();
       expect(spoken()).toEqual([]);
     });
   });

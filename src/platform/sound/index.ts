@@ -1,17 +1,51 @@
-// The new-order sound among the app's resources. The stand-in counts the plays.
+// Sound playback through expo-audio (phone and web).
+import { createAudioPlayer, setAudioModeAsync, setIsAudioActiveAsync } from 'expo-audio';
+import type { AudioPlayer, AudioSource, AudioStatus } from 'expo-audio';
 
-export interface SoundApi {
-  playNewOrder(): void;
-  readonly plays: number;
+import type { LoadedSound, SoundApi } from './types';
+
+/** A sound that has not loaded by then is given up. */
+const LOAD_TIMEOUT_MS = 10_000;
+
+function loaded(player: AudioPlayer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (player.isLoaded) {
+      resolve();
+      return;
+    }
+    const settle = (error?: Error) => {
+      clearTimeout(timer);
+      subscription.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      if (status.error) settle(new Error(status.error));
+      else if (status.isLoaded) settle();
+    });
+    const timer = setTimeout(() => settle(new Error('sound load timed out')), LOAD_TIMEOUT_MS);
+  });
 }
 
-let plays = 0;
-
 export const sound = {
-  playNewOrder() {
-    plays += 1;
+  async setCategory(category: string) {
+    // 'Playback' is the category that ignores the silent switch.
+    await setAudioModeAsync({ playsInSilentMode: category === 'Playback' });
   },
-  get plays() {
-    return plays;
+  async setActive(active: boolean) {
+    await setIsAudioActiveAsync(active);
+  },
+  async load(source: AudioSource): Promise<LoadedSound> {
+    const player = createAudioPlayer(source);
+    try {
+      await loaded(player);
+    } catch (error) {
+      player.remove();
+      throw error;
+    }
+    return {
+      play: () => player.play(),
+      release: () => player.remove(),
+    };
   },
 } satisfies SoundApi;
