@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { STORAGE_USER_LOCATION } from '@/config/storageKeys';
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
-import { handleAppStateChange, handleBack } from '@/services/lifecycle';
+import { backKey } from '@/platform/backKey';
+import { closeForBack, handleAppStateChange, handleBack } from '@/services/lifecycle';
 import { stores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { GlobalData } from '@/utils/globalData';
@@ -29,10 +30,13 @@ export function App(props: Record<string, unknown>) {
     seedLastLocation();
     stores.commonStore.setInitProps(props);
     const appState = AppState.addEventListener('change', handleAppStateChange);
-    const back = BackHandler.addEventListener('hardwareBackPress', handleBack);
+    const back = backKey.addListener(handleBack);
+    // The browser's back button has moved the navigator already; only the dialogs go.
+    const historyBack = backKey.addHistoryBackListener(closeForBack);
     return () => {
       appState.remove();
       back.remove();
+      historyBack.remove();
     };
     // The initial properties are read once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps

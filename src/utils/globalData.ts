@@ -2,7 +2,8 @@
 // Nothing of it is stored: every start is in production with a fresh `spsid`.
 import { getuuid } from './misc';
 
-export type AppStateName = 'active' | 'background';
+/** The last app state handled; the transient 'inactive' is never stored. */
+export type AppStateName = 'active' | 'background' | 'unknown' | 'extension';
 export type ServerEnv = '' | 'dev' | 'beta';
 
 /** Device record sent whole as body field `p` with every request. */
