@@ -1,7 +1,14 @@
 // Test builds only: app functions the browser tests reach through `window.__quorvel`.
 import { DEPLOYMENT } from '@/config/appConfig';
+import { appExit } from '@/platform/appExit';
+import { foregroundService } from '@/platform/foregroundService';
+import { mapViewStandIn } from '@/platform/mapView/MapView';
+import { naviSdk } from '@/platform/navi/naviSdk';
+import { speech } from '@/platform/speech';
+import { systemVolume } from '@/platform/systemSetting/volume';
 import { ws } from '@/services/realtime/ws';
 import { stores } from '@/stores/registry';
+import { showConfirm } from '@/utils/dialog';
 import { navigate } from '@/utils/navigation';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
@@ -14,6 +21,14 @@ export interface TestHooks {
   /** The realtime channel. */
   ws: typeof ws;
   stores: typeof stores;
+  showConfirm: typeof showConfirm;
+  /** The platform stand-ins' controls and records. */
+  naviSdk: typeof naviSdk;
+  mapView: typeof mapViewStandIn;
+  foregroundService: typeof foregroundService;
+  speech: typeof speech;
+  systemVolume: typeof systemVolume;
+  appExit: typeof appExit;
 }
 
 export function installTestHooks(): void {
@@ -25,4 +40,11 @@ export function installTestHooks(): void {
   hooks.pubSub = pubSub;
   hooks.ws = ws;
   hooks.stores = stores;
+  hooks.showConfirm = showConfirm;
+  hooks.naviSdk = naviSdk;
+  hooks.mapView = mapViewStandIn;
+  hooks.foregroundService = foregroundService;
+  hooks.speech = speech;
+  hooks.systemVolume = systemVolume;
+  hooks.appExit = appExit;
 }
