@@ -1,5 +1,7 @@
 // Hands the lower layers what they call in higher ones, before the first render.
 import { configurePageFrame } from '@/components/frame/pageFrameServices';
+import { checkAppVersion } from '@/services/checkAppVersion';
+import { configureLifecycle } from '@/services/lifecycle';
 import { logOut } from '@/services/logOut';
 import { configureRealtime } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
@@ -17,5 +19,7 @@ export function installServices(): void {
   setToolsConfig({ filterResponse: createResponseHandlers() });
   configurePageFrame({ isTester: () => stores.userStore.userCheck?.isTester === true });
   configureRealtime({ logOut });
+  // The location pipeline's restart joins here when it lands.
+  configureLifecycle({ checkAppVersion });
   installTestHooks();
 }

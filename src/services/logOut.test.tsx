@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { interval, timeout } from '@/config/timers';
+import { naviModule } from '@/platform/navi/naviSdk';
 import { stores } from '@/stores/registry';
 import { getCurrentRoute, getRootState } from '@/utils/navigation';
 import { getStorage, getToken, setStorage } from '@/utils/storage';
@@ -63,6 +64,7 @@ describe('logOut', () => {
     timeout.getorderdetailerror = setTimeout(fired, 1000);
     interval.querydistance = setInterval(fired, 1000);
     const close = jest.spyOn(ws, 'close');
+    const stopNavi = jest.spyOn(naviModule, 'stopNavi');
     tripTrack.STARTED = true;
     tripTrack.DISTANCE = 1234;
 
@@ -73,6 +75,7 @@ describe('logOut', () => {
 
     expect(fired).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
+    expect(stopNavi).toHaveBeenCalledTimes(1);
     expect([tripTrack.STARTED, tripTrack.DISTANCE]).toEqual([false, 0]);
     expect(await getToken()).toBeUndefined();
     expect(await getStorage('cookie')).toBeNull();

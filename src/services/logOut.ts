@@ -15,6 +15,7 @@ import { removeStorage, removeStorageWhere } from '@/utils/storage';
 
 import { ws } from './realtime/ws';
 import { tripTrack } from './tripTrack';
+import { amapNavi } from './voice';
 
 /**
  * The stores that hold the phone's own state (its position, its permissions): it outlives a
@@ -50,13 +51,14 @@ function resetStores(): void {
 }
 
 /**
- * Clears the named timers, closes the realtime channel, resets the trip track, removes the
- * stored cookie and token, resets the stores and removes the driver's cached results, then,
- * with `navigation`, resets the screens to `LogIn` unless it is on top. Nothing is awaited.
- * Stopping navigation and turning push off join here as those services land. Location updates,
+ * Stops navigation, clears the named timers, closes the realtime channel, resets the trip
+ * track, removes the stored cookie and token, resets the stores and removes the driver's
+ * cached results, then, with `navigation`, resets the screens to `LogIn` unless it is on top.
+ * Nothing is awaited. Turning push off joins here when that service lands. Location updates,
  * the consent flags and the foreground service are left as they are.
  */
 export async function logOut(navigation = true): Promise<void> {
+  attempt('stop navigation', amapNavi.stopNavi);
   attempt('clearTimers', clearTimers);
   attempt('close realtime', () => ws.close());
   attempt('reset trip track', () => tripTrack.onReset());

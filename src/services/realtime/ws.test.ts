@@ -145,9 +145,9 @@ describe('connecting', () => {
     const addTask = jest.spyOn(keepAlive, 'addTask').mockImplementation(() => undefined);
     ws.options.connectCallback?.();
     const [[task]] = addTask.mock.calls;
-    expect(task).toMatchObject({ name: 'Websocket', intervalMs: 15000 });
+    expect(task).toMatchObject({ taskId: 'Websocket', delay: 15000 });
     await connected();
-    task.run();
+    task.action();
     await until(() => heartbeatsSent() === 2);
   });
 });

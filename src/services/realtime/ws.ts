@@ -125,9 +125,9 @@ export const ws = new Client({
   getConfig,
   connectCallback: () =>
     keepAlive.addTask({
-      name: FOREGROUND_HEARTBEAT_TASK,
-      intervalMs: FOREGROUND_HEARTBEAT_MS,
-      run: () => ws.heartbeat(),
+      taskId: FOREGROUND_HEARTBEAT_TASK,
+      delay: FOREGROUND_HEARTBEAT_MS,
+      action: () => ws.heartbeat(),
     }),
   notify,
 });
