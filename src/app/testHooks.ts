@@ -34,17 +34,19 @@ export interface TestHooks {
 export function installTestHooks(): void {
   if (!DEPLOYMENT.testHooks || typeof window === 'undefined') return;
   const target = window as unknown as { __quorvel?: Partial<TestHooks> };
-  const hooks = (target.__quorvel ??= {});
-  hooks.navigate = navigate;
-  hooks.request = request;
-  hooks.pubSub = pubSub;
-  hooks.ws = ws;
-  hooks.stores = stores;
-  hooks.showConfirm = showConfirm;
-  hooks.naviSdk = naviSdk;
-  hooks.mapView = mapViewStandIn;
-  hooks.foregroundService = foregroundService;
-  hooks.speech = speech;
-  hooks.systemVolume = systemVolume;
-  hooks.appExit = appExit;
+  const hooks: TestHooks = {
+    navigate,
+    request,
+    pubSub,
+    ws,
+    stores,
+    showConfirm,
+    naviSdk,
+    mapView: mapViewStandIn,
+    foregroundService,
+    speech,
+    systemVolume,
+    appExit,
+  };
+  target.__quorvel = Object.assign(target.__quorvel ?? {}, hooks);
 }
