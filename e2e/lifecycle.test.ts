@@ -86,6 +86,25 @@ describe('app lifecycle and the back key', () => {
     await page.context().close();
   });
 
+  it('going to the background while driving shows the driving notice and says why', async () => {
+    const page = await openHome(ctx!);
+    await page.evaluate(() => {
+      (window as any).__quorvel.stores.orderStore.currentOrder = {
+        orderNo: 'D1',
+        status: 'DRIVING',
+      };
+    });
+    await setVisibility(page, 'hidden');
+    await page.waitForFunction(() =>
+      (window as any).__quorvel.speech.spoken.includes('请保持APP前台运行，以免里程丢失'),
+    );
+    const notice = await page.evaluate(
+      () => (window as any).__quorvel.foregroundService.notice?.title,
+    );
+    assert.equal(notice, '您有一个订单正在进行中');
+    await page.context().close();
+  });
+
   it('Escape with a confirm open closes the confirm, then goes back', async () => {
     const page = await openHome(ctx!);
     await page.evaluate(
