@@ -13,6 +13,8 @@ export EXPO_PUBLIC_API_HOST_BETA="http://127.0.0.1:${port}"
 export EXPO_PUBLIC_API_HOST_DEV="http://127.0.0.1:${port}"
 export EXPO_PUBLIC_SITE="http://127.0.0.1:${port}/"
 export EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${port}/img"
+export EXPO_PUBLIC_UPYUN_FORM_API="http://127.0.0.1:${port}/upyun"
+export EXPO_PUBLIC_UPLOAD_IMAGE_HOST="http://127.0.0.1:${port}/upyun-img"
 export EXPO_PUBLIC_TEST_HOOKS=$hooks
 npx expo export -p web --output-dir "$out" --clear > "${TMPDIR:-/tmp}/quorvel-export-$$.log" 2>&1 || {
   cat "${TMPDIR:-/tmp}/quorvel-export-$$.log"

@@ -34,8 +34,8 @@ export const APP_CONFIG = {
   site,
   privacyPolicy: `${site}website/?spcarlist_15/89.html`,
   serviceAgreement: `${site}website/?spcarlist_15/90.html`,
-  upyunUserName: 'upload',
-  upyunBucketName: 'qelm-upload',
+  upyunUserName: setting(process.env.EXPO_PUBLIC_UPYUN_OPERATOR, 'upload'),
+  upyunBucketName: setting(process.env.EXPO_PUBLIC_UPYUN_BUCKET, 'qelm-upload'),
   apiHost: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_API_HOST, 'https://api.quorvel.example'),
   ),
@@ -51,6 +51,14 @@ export const APP_CONFIG = {
 export const DEPLOYMENT = {
   imageHost,
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  /** Upyun's form API; an upload posts to this address, "/" and the bucket. */
+  upyunFormApi: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_UPYUN_FORM_API, 'https://upyun-form.quorvel.example'),
+  ),
+  /** Where uploaded pictures are served; the stored path is appended to it. */
+  uploadImageHost: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_UPLOAD_IMAGE_HOST, 'https://upload-img.quorvel.example'),
+  ),
   /** Test builds expose the platform stand-ins' controls to the browser tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;
