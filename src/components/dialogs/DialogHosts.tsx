@@ -1,5 +1,8 @@
-// The three dialog hosts, drawn once by the root component over every screen.
+// The three dialog hosts, drawn once by the root component over every screen, and the two
+// prompts that draw through them.
+import { ActionSheet } from './ActionSheet';
 import { Confirm } from './Confirm';
+import { PromptTip } from './PromptTip';
 import { Tip } from './Tip';
 import { Toast } from './Toast';
 
@@ -9,6 +12,8 @@ export function DialogHosts() {
       <Confirm />
       <Tip />
       <Toast />
+      <ActionSheet />
+      <PromptTip />
     </>
   );
 }
