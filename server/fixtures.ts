@@ -22,6 +22,15 @@ export interface DemoOrder {
   tags: string[];
 }
 
+/** A payment order created through `PayInit`. */
+export interface DemoPayment {
+  orderNo: string;
+  channel: 'wxpay' | 'alipay';
+  biztype: string;
+  amount: number;
+  appid: string;
+}
+
 export const DEMO_DRIVER: DemoDriver = {
   phone: '13800000000',
   authCode: '123456',

@@ -13,6 +13,12 @@ import { createRealtimeChannel, type RealtimeControl } from './realtime/channel'
 import { seedState, type ServerState } from './state';
 import { TEST_PAGES_PREFIX, testPage } from './testPages';
 import { fail, type EndpointHandler, type Envelope } from './types';
+import {
+  UPYUN_FILES_PREFIX,
+  UPYUN_FORM_PREFIX,
+  createUpyunStandIn,
+  type StoredUpload,
+} from './upyun';
 
 const API_PREFIX = '/vexapp/webapi';
 const CONTROL_PREFIX = '/__control';
@@ -59,6 +65,8 @@ export interface TestControl {
   realtime: RealtimeControl;
   setAnswers(endpointPath: string, answers: ScriptedAnswer[]): void;
   received(endpointPath?: string): ReceivedCall[];
+  /** What the Upyun form stand-in stored, oldest first. */
+  uploads(): readonly StoredUpload[];
   reset(): void;
 }
 
@@ -135,6 +143,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   );
   const scripted = new Map<string, ScriptedAnswer[]>();
   const calls: ReceivedCall[] = [];
+  const upyun = createUpyunStandIn();
 
   const control: TestControl = {
     get state() {
@@ -148,12 +157,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     received(endpointPath) {
       return endpointPath ? calls.filter((call) => call.path === endpointPath) : [...calls];
     },
+    uploads() {
+      return [...upyun.uploads];
+    },
     reset() {
       state = seedState();
       secondState = seedState(DEMO_DRIVER_2);
       realtime.control.reset();
       scripted.clear();
       calls.length = 0;
+      upyun.reset();
     },
   };
 
@@ -223,6 +236,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       sendJson(res, 200, { ok: true });
     } else if (route === '/received') {
       sendJson(res, 200, control.received(body.path ? String(body.path) : undefined));
+    } else if (route === '/uploads') {
+      sendJson(res, 200, control.uploads());
     } else if (route === '/state') {
       Object.assign(state, body);
       sendJson(res, 200, state);
@@ -280,11 +295,15 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const url = new URL(req.url ?? '/', 'http://local');
     const work = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url.pathname.slice(API_PREFIX.length))
-      : options.testControl && url.pathname.startsWith(CONTROL_PREFIX)
-        ? answerControl(req, res, url.pathname.slice(CONTROL_PREFIX.length))
-        : options.testControl && url.pathname.startsWith(TEST_PAGES_PREFIX)
-          ? answerTestPage(res, url.pathname.slice(TEST_PAGES_PREFIX.length))
-          : answerStatic(req, res, url.pathname);
+      : url.pathname.startsWith(UPYUN_FORM_PREFIX)
+        ? upyun.handleForm(req, res, url.pathname)
+        : url.pathname.startsWith(`${UPYUN_FILES_PREFIX}/`)
+          ? Promise.resolve(upyun.serveFile(res, url.pathname))
+          : options.testControl && url.pathname.startsWith(CONTROL_PREFIX)
+            ? answerControl(req, res, url.pathname.slice(CONTROL_PREFIX.length))
+            : options.testControl && url.pathname.startsWith(TEST_PAGES_PREFIX)
+              ? answerTestPage(res, url.pathname.slice(TEST_PAGES_PREFIX.length))
+              : answerStatic(req, res, url.pathname);
     work.catch(() => {
       // Nothing a client sends may bring the server down.
       if (!res.headersSent) sendJson(res, 500, fail('服务器内部错误', 500));

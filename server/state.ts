@@ -15,6 +15,7 @@ import {
   type DemoLedgerRecord,
   type DemoMessage,
   type DemoOrder,
+  type DemoPayment,
 } from './fixtures';
 
 export interface ServerState {
@@ -33,6 +34,8 @@ export interface ServerState {
   orderHistory: DemoHistoryOrder[];
   unreadMessages: DemoMessage[];
   readMessages: DemoMessage[];
+  /** Payment orders created through `PayInit`, oldest first. */
+  payments: DemoPayment[];
 }
 
 /** A fresh state for `driver` (the demo driver unless told). */
@@ -51,5 +54,6 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     orderHistory: demoOrderHistory(new Date()),
     unreadMessages: demoMessages().unread,
     readMessages: demoMessages().read,
+    payments: [],
   };
 }

@@ -4,9 +4,11 @@ import type { EndpointHandler } from '../types';
 import { mainEndpoints } from './main';
 import { orderHistoryEndpoints } from './orderHistory';
 import { orderEndpoints } from './orders';
+import { paymentEndpoints } from './payments';
 import { teamEndpoints } from './team';
 import { userEndpoints } from './user';
 import { walletEndpoints } from './wallet';
+import { upyunEndpoints } from '../upyun';
 
 export const endpoints: Record<string, EndpointHandler> = {
   ...orderEndpoints,
@@ -15,4 +17,6 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...teamEndpoints,
   ...walletEndpoints,
   ...orderHistoryEndpoints,
+  ...paymentEndpoints,
+  ...upyunEndpoints,
 };

@@ -1,0 +1,60 @@
+// Payment orders: `PayInit` answers what the payment app needs to pay the order.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { DemoPayment } from '../fixtures';
+import { fail, ok, type EndpointHandler } from '../types';
+
+const CHANNELS = ['wxpay', 'alipay'] as const;
+const PARTNER_ID = '1900000109';
+
+function amountOf(value: unknown): number | undefined {
+  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : undefined;
+}
+
+/** WeChat's payment parameters for one order, signed as WeChat asks (MD5 of the fields). */
+function wechatParams(payment: DemoPayment) {
+  const fields = {
+    appid: payment.appid,
+    noncestr: randomBytes(16).toString('hex'),
+    package: 'Sign=WXPay',
+    partnerid: PARTNER_ID,
+    prepayid: `wx${randomBytes(14).toString('hex')}`,
+    timestamp: String(Math.round(Date.now() / 1000)),
+  };
+  const text = Object.entries(fields)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+  return {
+    ...fields,
+    sign: createHash('md5').update(`${text}&key=local-pay-key`).digest('hex').toUpperCase(),
+  };
+}
+
+export const paymentEndpoints: Record<string, EndpointHandler> = {
+  '/public/pay/init': ({ body, state }) => {
+    const channel = CHANNELS.find((known) => known === body.channel);
+    const amount = amountOf(body.amount);
+    if (!channel) return fail('不支持的支付方式');
+    if (amount === undefined) return fail('支付金额错误');
+    if (typeof body.biztype !== 'string' || body.biztype === '') return fail('缺少业务类型');
+    if (typeof body.orderNo !== 'string' || body.orderNo === '') return fail('缺少支付单号');
+    if (state.payments.some((payment) => payment.orderNo === body.orderNo)) {
+      return fail('支付单号重复');
+    }
+    const payment: DemoPayment = {
+      orderNo: body.orderNo,
+      channel,
+      biztype: body.biztype,
+      amount,
+      appid: typeof body.appid === 'string' ? body.appid : '',
+    };
+    state.payments.push(payment);
+    return channel === 'wxpay'
+      ? ok({ orderNo: payment.orderNo, app: wechatParams(payment) })
+      : ok({
+          orderNo: payment.orderNo,
+          extraInfo: `biz_content=${payment.orderNo}&amount=${amount}`,
+        });
+  },
+};
