@@ -5,6 +5,7 @@ import { configureLifecycle } from '@/services/lifecycle';
 import { logOut } from '@/services/logOut';
 import { configureRealtime } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
+import { openMiniApp } from '@/services/wechat';
 import { stores } from '@/stores/registry';
 import { configureNavigation } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
@@ -12,10 +13,7 @@ import { setToolsConfig } from '@/utils/request';
 import { installTestHooks } from './testHooks';
 
 export function installServices(): void {
-  configureNavigation({
-    // The WeChat bridge joins here when it lands.
-    launchMiniApp: () => undefined,
-  });
+  configureNavigation({ launchMiniApp: openMiniApp });
   setToolsConfig({ filterResponse: createResponseHandlers() });
   configurePageFrame({ isTester: () => stores.userStore.userCheck?.isTester === true });
   configureRealtime({ logOut });
