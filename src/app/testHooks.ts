@@ -4,9 +4,13 @@ import { appExit } from '@/platform/appExit';
 import { foregroundService } from '@/platform/foregroundService';
 import { mapViewStandIn } from '@/platform/mapView/MapView';
 import { naviSdk } from '@/platform/navi/naviSdk';
+import { permissionsStandIn } from '@/platform/permissions';
+import type { PermissionsStandIn } from '@/platform/permissions/types';
 import { speech } from '@/platform/speech';
 import { systemVolume } from '@/platform/systemSetting/volume';
+import { wechat } from '@/platform/wechat';
 import { ws } from '@/services/realtime/ws';
+import { upyunUpload } from '@/services/upyunUpload';
 import { stores } from '@/stores/registry';
 import { showConfirm } from '@/utils/dialog';
 import { navigate } from '@/utils/navigation';
@@ -29,6 +33,10 @@ export interface TestHooks {
   speech: typeof speech;
   systemVolume: typeof systemVolume;
   appExit: typeof appExit;
+  /** The permission results the app sees (web: over the browser's own). */
+  permissions: PermissionsStandIn | undefined;
+  wechat: typeof wechat;
+  upyunUpload: typeof upyunUpload;
 }
 
 export function installTestHooks(): void {
@@ -47,6 +55,9 @@ export function installTestHooks(): void {
     speech,
     systemVolume,
     appExit,
+    permissions: permissionsStandIn,
+    wechat,
+    upyunUpload,
   };
   target.__quorvel = Object.assign(target.__quorvel ?? {}, hooks);
 }
