@@ -47,13 +47,18 @@ async function installed(): Promise<boolean> {
   return false;
 }
 
-export async function wxRegisterApp(appid: string = APP_CONFIG.openAppid): Promise<boolean> {
+/** The SDK's own answer; a failure is logged and passed on. */
+async function sdkAnswer<T>(name: string, ask: () => Promise<T>): Promise<T> {
   try {
-    return await sdk.registerApp(appid, universalLink());
+    return await ask();
   } catch (error) {
-    logger.warn('wxRegisterApp error', error);
+    logger.warn(name, error);
     throw error;
   }
+}
+
+export function wxRegisterApp(appid: string = APP_CONFIG.openAppid): Promise<boolean> {
+  return sdkAnswer('wxRegisterApp error', () => sdk.registerApp(appid, universalLink()));
 }
 
 /** The authorisation code; nothing without WeChat; rejects on a refusal or a failure. */
@@ -124,23 +129,10 @@ export async function wxShareMiniProgram(options: Record<string, unknown>): Prom
   });
 }
 
-export async function isWxAppInstalled(): Promise<boolean> {
-  try {
-    return await sdk.isWXAppInstalled();
-  } catch (error) {
-    logger.warn('isWxAppInstalled', error);
-    throw error;
-  }
-}
+export const isWxAppInstalled = () => sdkAnswer('isWxAppInstalled', () => sdk.isWXAppInstalled());
 
-export async function isWxAppSupportApi(): Promise<boolean> {
-  try {
-    return await sdk.isWXAppSupportApi();
-  } catch (error) {
-    logger.warn('isWxAppSupportApi', error);
-    throw error;
-  }
-}
+export const isWxAppSupportApi = () =>
+  sdkAnswer('isWxAppSupportApi', () => sdk.isWXAppSupportApi());
 
 export function openWxApp(): Promise<boolean> {
   return sdk.openWXApp();

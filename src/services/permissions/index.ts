@@ -47,7 +47,8 @@ export function configurePermissions(next: Partial<Configurable>): void {
   Object.assign(configurable, next);
 }
 
-const service = createPermissionService({
+/** Every check, tip and the gate; screens take the named functions below. */
+export const permissionService = createPermissionService({
   permissions,
   get permissionStore() {
     return stores.permissionStore;
@@ -79,33 +80,12 @@ const service = createPermissionService({
 });
 
 export const {
-  checkLocationIos,
-  requestLocationIos,
-  checkBackgroundLocationIos,
-  requestBackgroundLocationIos,
-  checkLocationAndroid,
-  requestLocationAndroid,
-  checkBackgroundLocationAndroid,
-  requestBackgroundLocationAndroid,
-  checkLocationAccuracyIos,
-  checkLocationPermission,
-  requestLocationPermission,
-  checkBackgroundLocationPermission,
-  requestBackgroundLocationPermission,
-  checkNotifications,
-  openSettings,
-  checkCameraPermission,
-  checkLibraryPermission,
-  handlePermissionRes,
-  checkLocation,
-  checkBackgroundLocation,
   checkAllPermission,
   checkBusinessLocationPermission,
   showLocationTips,
-  showLocationFailTips,
-  showBackgroundLocationTips,
-  showNotificationTips,
-  showCameraTips,
-  showLibraryTips,
-  showContactTips,
-} = service;
+  checkCameraPermission,
+  checkLibraryPermission,
+  checkLocationPermission,
+  checkBackgroundLocationPermission,
+  checkNotifications,
+} = permissionService;

@@ -72,42 +72,39 @@ export function createPermissionService(deps: PermissionServiceDeps) {
     });
   }
 
-  const checkOf = (name: string, permission: AppPermission) => () =>
-    safely(name, () => permissions.check(permission));
-  const requestOf = (name: string, permission: AppPermission) => () =>
-    safely(name, () => permissions.request(permission));
+  /** The location checks and requests of one platform, each logged under its own name. */
+  function locationForms(
+    os: 'Ios' | 'Android',
+    location: AppPermission,
+    background: AppPermission,
+  ) {
+    const ask = (name: string, permission: AppPermission, kind: 'check' | 'request') => () =>
+      safely(`${name}${os}`, () => permissions[kind](permission));
+    return {
+      checkLocation: ask('checkLocation', location, 'check'),
+      requestLocation: ask('requestLocation', location, 'request'),
+      checkBackgroundLocation: ask('checkBackgroundLocation', background, 'check'),
+      requestBackgroundLocation: ask('requestBackgroundLocation', background, 'request'),
+    };
+  }
 
-  const checkLocationIos = checkOf('checkLocationIos', PERMISSION.IOS_LOCATION_WHEN_IN_USE);
-  const requestLocationIos = requestOf('requestLocationIos', PERMISSION.IOS_LOCATION_WHEN_IN_USE);
-  const checkBackgroundLocationIos = checkOf(
-    'checkBackgroundLocationIos',
+  const iosForms = locationForms(
+    'Ios',
+    PERMISSION.IOS_LOCATION_WHEN_IN_USE,
     PERMISSION.IOS_LOCATION_ALWAYS,
   );
-  const requestBackgroundLocationIos = requestOf(
-    'requestBackgroundLocationIos',
-    PERMISSION.IOS_LOCATION_ALWAYS,
-  );
-  const checkLocationAndroid = checkOf('checkLocationAndroid', PERMISSION.ANDROID_FINE_LOCATION);
-  const requestLocationAndroid = requestOf(
-    'requestLocationAndroid',
+  const androidForms = locationForms(
+    'Android',
     PERMISSION.ANDROID_FINE_LOCATION,
-  );
-  const checkBackgroundLocationAndroid = checkOf(
-    'checkBackgroundLocationAndroid',
-    PERMISSION.ANDROID_BACKGROUND_LOCATION,
-  );
-  const requestBackgroundLocationAndroid = requestOf(
-    'requestBackgroundLocationAndroid',
     PERMISSION.ANDROID_BACKGROUND_LOCATION,
   );
 
   const ios = () => deps.platform.isIOS();
-  const checkLocationPermission = () => (ios() ? checkLocationIos() : checkLocationAndroid());
-  const requestLocationPermission = () => (ios() ? requestLocationIos() : requestLocationAndroid());
-  const checkBackgroundLocationPermission = () =>
-    ios() ? checkBackgroundLocationIos() : checkBackgroundLocationAndroid();
-  const requestBackgroundLocationPermission = () =>
-    ios() ? requestBackgroundLocationIos() : requestBackgroundLocationAndroid();
+  const forms = () => (ios() ? iosForms : androidForms);
+  const checkLocationPermission = () => forms().checkLocation();
+  const requestLocationPermission = () => forms().requestLocation();
+  const checkBackgroundLocationPermission = () => forms().checkBackgroundLocation();
+  const requestBackgroundLocationPermission = () => forms().requestBackgroundLocation();
 
   function checkLocationAccuracyIos() {
     return safely('checkLocationAccuracyIos', () => permissions.checkLocationAccuracy());
@@ -195,41 +192,40 @@ export function createPermissionService(deps: PermissionServiceDeps) {
       : PERMISSION.ANDROID_WRITE_EXTERNAL_STORAGE;
   }
 
-  /** True when the camera may be used; a blocked camera shows its tip. */
-  async function checkCameraPermission(): Promise<boolean | undefined> {
-    const camera = ios() ? PERMISSION.IOS_CAMERA : PERMISSION.ANDROID_CAMERA;
-    const checked = await safely('checkCameraPermission', () => permissions.check(camera));
+  /**
+   * Camera and photo library: asks once while undecided, true only for a grant; a refused
+   * result that `tipFor` knows shows its tip and gives false; anything else gives nothing.
+   */
+  async function askForMedia(
+    name: string,
+    permission: AppPermission,
+    tipFor: (result: PermissionStatus | undefined) => (() => void) | undefined,
+  ): Promise<boolean | undefined> {
+    const checked = await safely(name, () => permissions.check(permission));
     if (checked === permissionResult.DENIED) {
-      return (
-        (await safely('checkCameraPermission', () => permissions.request(camera))) ===
-        permissionResult.GRANTED
-      );
+      const answer = await safely(name, () => permissions.request(permission));
+      return answer === permissionResult.GRANTED;
     }
     if (checked === permissionResult.GRANTED) return true;
-    if (checked === permissionResult.BLOCKED) {
-      showCameraTips();
-      return false;
-    }
-    return undefined;
+    const tip = tipFor(checked);
+    if (!tip) return undefined;
+    tip();
+    return false;
   }
 
-  /** True when the photo library may be used; blocked or limited shows its tip. */
-  async function checkLibraryPermission(): Promise<boolean | undefined> {
-    const library = libraryPermission();
-    const checked = await safely('checkLibraryPermission', () => permissions.check(library));
-    if (checked === permissionResult.DENIED) {
-      return (
-        (await safely('checkLibraryPermission', () => permissions.request(library))) ===
-        permissionResult.GRANTED
-      );
-    }
-    if (checked === permissionResult.GRANTED) return true;
-    if (checked === permissionResult.BLOCKED || checked === RESULTS.LIMITED) {
-      showLibraryTips(checked);
-      return false;
-    }
-    return undefined;
-  }
+  const checkCameraPermission = () =>
+    askForMedia(
+      'checkCameraPermission',
+      ios() ? PERMISSION.IOS_CAMERA : PERMISSION.ANDROID_CAMERA,
+      (result) => (result === permissionResult.BLOCKED ? showCameraTips : undefined),
+    );
+
+  const checkLibraryPermission = () =>
+    askForMedia('checkLibraryPermission', libraryPermission(), (result) =>
+      result === permissionResult.BLOCKED || result === RESULTS.LIMITED
+        ? () => showLibraryTips(result)
+        : undefined,
+    );
 
   // ---- tips ----
 
@@ -356,14 +352,14 @@ export function createPermissionService(deps: PermissionServiceDeps) {
   }
 
   return {
-    checkLocationIos,
-    requestLocationIos,
-    checkBackgroundLocationIos,
-    requestBackgroundLocationIos,
-    checkLocationAndroid,
-    requestLocationAndroid,
-    checkBackgroundLocationAndroid,
-    requestBackgroundLocationAndroid,
+    checkLocationIos: iosForms.checkLocation,
+    requestLocationIos: iosForms.requestLocation,
+    checkBackgroundLocationIos: iosForms.checkBackgroundLocation,
+    requestBackgroundLocationIos: iosForms.requestBackgroundLocation,
+    checkLocationAndroid: androidForms.checkLocation,
+    requestLocationAndroid: androidForms.requestLocation,
+    checkBackgroundLocationAndroid: androidForms.checkBackgroundLocation,
+    requestBackgroundLocationAndroid: androidForms.requestBackgroundLocation,
     checkLocationAccuracyIos,
     checkLocationPermission,
     requestLocationPermission,
