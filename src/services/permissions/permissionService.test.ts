@@ -176,6 +176,16 @@ describe('the business gate', () => {
     expect(built.tips[0].text[1]).toEqual({ text: '始终允许', green: true, bold: true });
   });
 
+  it('asks again from the trip screen’s tip, which gives no retry of its own', async () => {
+    const built = build();
+    record(built, 'location', 'denied');
+    built.service.showLocationTips();
+    expect(seen(built.tips[0])).toMatchObject({ confirm: '设置', cancel: '取消' });
+    built.tips[0].success?.();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(built.requested()).toEqual([FINE]);
+  });
+
   it('retries the location check from a denied tip, and opens the settings from a blocked one', async () => {
     const built = build();
     built.permissions.setResult(FINE, 'denied', 'granted');

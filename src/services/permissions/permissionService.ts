@@ -234,7 +234,8 @@ export function createPermissionService(deps: PermissionServiceDeps) {
     return deniedNow ? '设置' : '前往设置';
   }
 
-  function showLocationTips(retry?: () => unknown, showCancel = true): void {
+  /** Without a retry of the caller's own, "设置" asks again through `checkLocation`. */
+  function showLocationTips(retry: () => unknown = checkLocation, showCancel = true): void {
     const denied = permissionStore.locationPermissionValue === permissionResult.DENIED;
     deps.showPromptTip({
       banner: images.locationPermissionBanner,
@@ -243,7 +244,7 @@ export function createPermissionService(deps: PermissionServiceDeps) {
       confirmText: settingsText(denied),
       showCancel,
       success: () => {
-        if (denied) retry?.();
+        if (denied) retry();
         else deps.openSettings();
       },
     });
