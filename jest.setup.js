@@ -107,5 +107,6 @@ jest.mock('expo-audio', () => {
     },
   };
 });
+
 // The phone's permission service is a native module: tests drive the settable stand-in.
 jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permissions/standIn'));

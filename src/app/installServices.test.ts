@@ -1,9 +1,12 @@
+import { Linking } from 'react-native';
 import { runInAction } from 'mobx';
 
 import { pageFrameServices } from '@/components/frame/pageFrameServices';
 import { wechat } from '@/platform/wechat';
+import { permissionService } from '@/services/permissions';
 import { stores } from '@/stores/registry';
 import { navigateAnything } from '@/utils/navigation';
+import { promptTipRef, type PromptTipOptions } from '@/utils/prompt';
 
 import { installServices } from './installServices';
 
@@ -26,5 +29,27 @@ describe('start-up wiring', () => {
     expect(wechat.calls[1]).toMatchObject({
       options: { path: 'pages/order/index', miniProgramType: 0 },
     });
+  });
+
+  it.each([
+    ['a blocked location opens the app’s settings page', 'showLocationTips', 'openSettings', []],
+    [
+      'a failed location service opens the location-source settings',
+      'showLocationFailTips',
+      'sendIntent',
+      ['android.settings.LOCATION_SOURCE_SETTINGS', undefined],
+    ],
+  ] as const)('%s through the system settings', async (_case, tip, linking, args) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, linking).mockResolvedValue(undefined as never);
+    const tips: PromptTipOptions[] = [];
+    promptTipRef.current = { show: (options) => tips.push(options) };
+    stores.permissionStore.changePermissionStatus('locationPermissionValue', 'blocked');
+    installServices();
+    permissionService[tip]();
+    tips[0].success?.();
+    expect(open).toHaveBeenCalledWith(...args);
+    promptTipRef.current = null;
+    jest.restoreAllMocks();
   });
 });

@@ -1,12 +1,15 @@
 // Hands the lower layers what they call in higher ones, before the first render.
 import { configurePageFrame } from '@/components/frame/pageFrameServices';
+import { systemSetting } from '@/platform/systemSetting';
 import { checkAppVersion } from '@/services/checkAppVersion';
 import { configureLifecycle } from '@/services/lifecycle';
 import { logOut } from '@/services/logOut';
+import { configurePermissions } from '@/services/permissions';
 import { configureRealtime } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { openMiniApp } from '@/services/wechat';
 import { stores } from '@/stores/registry';
+import { logger } from '@/utils/logger';
 import { configureNavigation } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
 
@@ -19,5 +22,16 @@ export function installServices(): void {
   configureRealtime({ logOut });
   // The location pipeline's restart joins here when it lands.
   configureLifecycle({ checkAppVersion });
+  // The notification page stays the permission module's: on the web it asks the browser, the
+  // one way a page has to get notifications allowed.
+  configurePermissions({
+    openSettings: settingsPage(systemSetting.openSettings),
+    openLocationSetting: settingsPage(systemSetting.openLocationSetting),
+    openLocationSourceSetting: settingsPage(systemSetting.openLocationSourceSetting),
+  });
   installTestHooks();
+}
+
+function settingsPage(open: () => Promise<unknown>) {
+  return () => open().catch((error: unknown) => logger.warn('systemSetting', error));
 }
