@@ -1,6 +1,7 @@
 // Hands the lower layers what they call in higher ones, before the first render.
 import { configurePageFrame } from '@/components/frame/pageFrameServices';
 import { systemSetting } from '@/platform/systemSetting';
+import { analyticsService } from '@/services/analyticsService';
 import { checkAppVersion } from '@/services/checkAppVersion';
 import { configureLifecycle } from '@/services/lifecycle';
 import { logOut } from '@/services/logOut';
@@ -18,7 +19,11 @@ import { installTestHooks } from './testHooks';
 export function installServices(): void {
   configureNavigation({ launchMiniApp: openMiniApp });
   setToolsConfig({ filterResponse: createResponseHandlers() });
-  configurePageFrame({ isTester: () => stores.userStore.userCheck?.isTester === true });
+  configurePageFrame({
+    pageStart: analyticsService.mount,
+    pageEnd: analyticsService.unmount,
+    isTester: () => stores.userStore.userCheck?.isTester === true,
+  });
   configureRealtime({ logOut });
   // The location pipeline's restart joins here when it lands.
   configureLifecycle({ checkAppVersion });

@@ -59,6 +59,11 @@ export const DEPLOYMENT = {
   uploadImageHost: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_UPLOAD_IMAGE_HOST, 'https://upload-img.quorvel.example'),
   ),
+  /** The analytics SDK's app key: 32 uppercase hexadecimal characters. */
+  analyticsAppKey: setting(
+    process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY,
+    '00000000000000000000000000000000',
+  ),
   /** Test builds expose the platform stand-ins' controls to the browser tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;

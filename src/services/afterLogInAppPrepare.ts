@@ -2,16 +2,48 @@ import { APP_STORAGE_PROTOCOL } from '@/config/storageKeys';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { setGlobalDataP } from '@/utils/globalData';
 import { logger } from '@/utils/logger';
-import { getStorage } from '@/utils/storage';
+import { getStorage, getToken } from '@/utils/storage';
+
+import { analyticsService } from './analyticsService';
+import { pushService } from './pushService';
+
+interface PrepareStep {
+  name: string;
+  start: () => unknown;
+}
 
 /**
- * Start-up preparation: with the consent stored, fill the device record. The services that
- * start with a stored token (realtime, push, analytics, location, error reports, the
- * foreground-service task) join here as they land.
+ * What a signed-in driver needs running, started in this order and none awaited. The realtime
+ * channel comes first, the location SDK after analytics, error reports after it and the
+ * foreground-service location task last: each joins this list where it belongs when it lands.
+ */
+const WITH_LOGIN: readonly PrepareStep[] = [
+  { name: 'push', start: () => pushService.init() },
+  { name: 'analytics', start: () => analyticsService.init() },
+];
+
+/** One step that fails, at once or later, never keeps the next one from starting. */
+function startStep({ name, start }: PrepareStep): void {
+  try {
+    const started = start();
+    if (started instanceof Promise) {
+      started.catch((error: unknown) => logger.error('afterLogInAppPrepare', name, error));
+    }
+  } catch (error) {
+    logger.error('afterLogInAppPrepare', name, error);
+  }
+}
+
+/**
+ * Start-up preparation, run at every start and after every sign-in: with the consent stored it
+ * fills the device record; with a login token stored it starts the driver's services. Resolves
+ * once they have been started, without waiting for any of them; never rejects.
  */
 export async function afterLogInAppPrepare(): Promise<void> {
   try {
     if (await getStorage(APP_STORAGE_PROTOCOL)) setGlobalDataP(deviceInfo.read());
+    if (!(await getToken())) return;
+    WITH_LOGIN.forEach(startStep);
   } catch (error) {
     logger.error('afterLogInAppPrepare', error);
   }

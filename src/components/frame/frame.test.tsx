@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { APP_STORAGE_PROTOCOL } from '@/config/storageKeys';
 import { analytics } from '@/platform/analytics';
+import { analyticsService } from '@/services/analyticsService';
 import { GlobalData } from '@/utils/globalData';
 import * as navigation from '@/utils/navigation';
 import { setStorage } from '@/utils/storage';
@@ -155,7 +156,10 @@ describe('status bar at focus', () => {
 });
 
 describe('page analytics', () => {
-  beforeEach(() => analytics.clearCalls());
+  beforeEach(() => {
+    analytics.clearCalls();
+    configurePageFrame({ pageStart: analyticsService.mount, pageEnd: analyticsService.unmount });
+  });
 
   const pageCalls = () => analytics.calls.filter((call) => call.kind !== 'event');
 
