@@ -50,6 +50,26 @@ export const DEMO_DRIVER_2: DemoDriver = {
   userStatus: '1',
 };
 
+/** A phone number the company has registered, and how the server treats its sign-in. */
+export interface SignInAccount {
+  phone: string;
+  /** The code every request sends (the demo driver's); others get a fresh code each time. */
+  fixedCode?: string;
+  /** A blocked account: every call after its sign-in answers 403 with this title and message. */
+  blocked?: { title: string; message: string };
+}
+
+export const SIGN_IN_ACCOUNTS: SignInAccount[] = [
+  { phone: DEMO_DRIVER.phone, fixedCode: DEMO_DRIVER.authCode },
+  { phone: DEMO_DRIVER_2.phone, fixedCode: DEMO_DRIVER_2.authCode },
+  // A driver who has not signed in on this device before.
+  { phone: '13700000000' },
+  {
+    phone: '13600000000',
+    blocked: { title: '账户已被冻结', message: '您的账户因多次违规已被冻结，请联系代驾公司' },
+  },
+];
+
 export const DEMO_ORDERS: DemoOrder[] = [
   {
     orderNo: 'D20261228001',

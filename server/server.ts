@@ -8,9 +8,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { endpoints } from './endpoints';
+import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
 import { DEMO_DRIVER_2 } from './fixtures';
 import { createRealtimeChannel, type RealtimeControl } from './realtime/channel';
-import { seedState, type ServerState } from './state';
+import { seedSignIn, seedState, type ServerState, type SignInState } from './state';
 import { TEST_PAGES_PREFIX, testPage } from './testPages';
 import { fail, type EndpointHandler, type Envelope } from './types';
 import {
@@ -62,6 +63,8 @@ export interface TestControl {
   state: ServerState;
   /** The state of the driver whose login token is `token` (the demo driver's for any other). */
   stateOf(token: string | undefined): ServerState;
+  /** Registered numbers, the codes sent and the login tokens given out. */
+  signIn: SignInState;
   realtime: RealtimeControl;
   setAnswers(endpointPath: string, answers: ScriptedAnswer[]): void;
   received(endpointPath?: string): ReceivedCall[];
@@ -136,10 +139,12 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   let state = seedState();
   let secondState = seedState(DEMO_DRIVER_2);
+  let signIn = seedSignIn();
+  // A driver is known by the phone number a login token was given to.
   const stateOf = (token: unknown): ServerState =>
-    token === secondState.driver.token ? secondState : state;
+    sessionPhone(token, signIn) === secondState.driver.phone ? secondState : state;
   const realtime = createRealtimeChannel(
-    (token) => token === state.driver.token || token === secondState.driver.token,
+    (token) => activeSessionPhone(token, signIn) !== undefined,
   );
   const scripted = new Map<string, ScriptedAnswer[]>();
   const calls: ReceivedCall[] = [];
@@ -150,6 +155,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return state;
     },
     stateOf,
+    get signIn() {
+      return signIn;
+    },
     realtime: realtime.control,
     setAnswers(endpointPath, answers) {
       scripted.set(endpointPath, [...answers]);
@@ -163,6 +171,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     reset() {
       state = seedState();
       secondState = seedState(DEMO_DRIVER_2);
+      signIn = seedSignIn();
       realtime.control.reset();
       scripted.clear();
       calls.length = 0;
@@ -210,16 +219,24 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       sendJson(res, 200, envelope, script.headers);
       return;
     }
+    const blocked = blockedAnswer(endpointPath, req.headers, signIn);
+    if (blocked) {
+      sendJson(res, 200, blocked);
+      return;
+    }
     const handler: EndpointHandler | undefined = endpoints[endpointPath];
     if (!handler) {
       sendJson(res, 200, fail(`接口不存在: ${endpointPath}`, 404));
       return;
     }
-    sendJson(
-      res,
-      200,
-      await handler({ body, headers: req.headers, state: stateOf(req.headers.authorization) }),
-    );
+    const answer = await handler({
+      body,
+      headers: req.headers,
+      state: stateOf(req.headers.authorization),
+      signIn,
+    });
+    if ('envelope' in answer) sendJson(res, 200, answer.envelope, answer.headers);
+    else sendJson(res, 200, answer);
   }
 
   async function answerControl(

@@ -3,9 +3,11 @@ import {
   DEMO_CASHOUT_POLICY,
   DEMO_COLLEAGUES,
   DEMO_DRIVER,
+  DEMO_DRIVER_2,
   DEMO_ORDERS,
   DEMO_PROFILE,
   DEMO_TEAM,
+  SIGN_IN_ACCOUNTS,
   demoBalanceRecords,
   demoCashoutRecords,
   demoMessages,
@@ -16,7 +18,28 @@ import {
   type DemoMessage,
   type DemoOrder,
   type DemoPayment,
+  type SignInAccount,
 } from './fixtures';
+
+/** One SMS code the server "sent". */
+export interface SentCode {
+  uuid: string;
+  action: string;
+  phone: string;
+  code: string;
+  /** Wrong codes typed against it; it is void after a few. */
+  misses: number;
+  used: boolean;
+}
+
+/** The server's sign-in records, shared by all drivers. */
+export interface SignInState {
+  accounts: SignInAccount[];
+  /** Every code sent, oldest first: the tests read the codes from here. */
+  sentCodes: SentCode[];
+  /** Login token to the phone number it was given to. */
+  sessions: Record<string, string>;
+}
 
 export interface ServerState {
   driver: DemoDriver;
@@ -55,5 +78,17 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     unreadMessages: demoMessages().unread,
     readMessages: demoMessages().read,
     payments: [],
+  };
+}
+
+/** The registered numbers, no code sent yet, and the two demo drivers signed in by their tokens. */
+export function seedSignIn(): SignInState {
+  return {
+    accounts: structuredClone(SIGN_IN_ACCOUNTS),
+    sentCodes: [],
+    sessions: {
+      [DEMO_DRIVER.token]: DEMO_DRIVER.phone,
+      [DEMO_DRIVER_2.token]: DEMO_DRIVER_2.phone,
+    },
   };
 }

@@ -9,10 +9,19 @@ export interface CallContext {
   body: Record<string, any>;
   headers: Record<string, string | string[] | undefined>;
   state: import('./state').ServerState;
+  signIn: import('./state').SignInState;
+}
+
+/** An envelope sent with extra response headers (e.g. Set-Cookie). */
+export interface AnswerWithHeaders {
+  envelope: Envelope;
+  headers: Record<string, string | string[]>;
 }
 
 /** One endpoint: its path under /vexapp/webapi and what it answers. */
-export type EndpointHandler = (ctx: CallContext) => Envelope | Promise<Envelope>;
+export type EndpointHandler = (
+  ctx: CallContext,
+) => Envelope | AnswerWithHeaders | Promise<Envelope | AnswerWithHeaders>;
 
 export function ok(result: unknown = {}, msg = ''): Envelope {
   return { status: 1, msg, result };

@@ -5,6 +5,7 @@ import { mainEndpoints } from './main';
 import { orderHistoryEndpoints } from './orderHistory';
 import { orderEndpoints } from './orders';
 import { paymentEndpoints } from './payments';
+import { signInEndpoints } from './signIn';
 import { teamEndpoints } from './team';
 import { userEndpoints } from './user';
 import { walletEndpoints } from './wallet';
@@ -19,4 +20,5 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...orderHistoryEndpoints,
   ...paymentEndpoints,
   ...upyunEndpoints,
+  ...signInEndpoints,
 };

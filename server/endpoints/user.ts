@@ -2,11 +2,12 @@
 import { fail, ok, type EndpointHandler } from '../types';
 
 import { pageOf } from './paging';
+import { sessionPhone } from './signIn';
 
 export const userEndpoints: Record<string, EndpointHandler> = {
-  '/app/user/info/check': ({ state }) =>
+  '/app/user/info/check': ({ headers, state, signIn }) =>
     ok({
-      login: true,
+      login: sessionPhone(headers.authorization, signIn) !== undefined,
       phoneAuth: true,
       wxAuth: false,
       isTester: state.profile.isTester,
