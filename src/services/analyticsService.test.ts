@@ -49,7 +49,12 @@ describe('analytics service', () => {
     analyticsService.event('开始行程·订单行程页', { orderNo: 'D1' });
     analyticsService.event('#登录页#');
     expect(analytics.calls).toEqual([
-      { kind: 'event', eventId: '开始行程·订单行程页', label: undefined, params: { orderNo: 'D1' } },
+      {
+        kind: 'event',
+        eventId: '开始行程·订单行程页',
+        label: undefined,
+        params: { orderNo: 'D1' },
+      },
       { kind: 'event', eventId: '#登录页#', label: undefined, params: {} },
     ]);
   });

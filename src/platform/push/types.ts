@@ -1,10 +1,6 @@
 /** What the push SDK reports on 'receiveRemoteNotification'. */
 export type PushPayloadType =
-  | 'cid'
-  | 'payload'
-  | 'cmd'
-  | 'notificationArrived'
-  | 'notificationClicked';
+  'cid' | 'payload' | 'cmd' | 'notificationArrived' | 'notificationClicked';
 
 export interface PushPayload {
   type?: PushPayloadType | string;

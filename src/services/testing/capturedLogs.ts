@@ -3,7 +3,9 @@
 import * as Sentry from '@sentry/react-native';
 
 const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-const REPORTS = ['captureMessage', 'captureEvent', 'captureException'] as const;
+const REPORTS = [Sentry.captureMessage, Sentry.captureEvent, Sentry.captureException].map(
+  (report) => report as unknown as jest.Mock,
+);
 
 function asText(value: unknown): string {
   if (value instanceof Error) return `${value.name} ${value.message} ${value.stack ?? ''}`;
@@ -28,15 +30,13 @@ export function captureLogs(): CapturedLogs {
       lines.push(args.map(asText).join(' '));
     });
   }
-  for (const name of REPORTS) (Sentry[name] as jest.Mock).mockClear();
+  for (const report of REPORTS) report.mockClear();
   return {
     text: () =>
       [
         ...lines,
-        ...REPORTS.flatMap((name) =>
-          (Sentry[name] as jest.Mock).mock.calls.map((call: unknown[]) =>
-            call.map(asText).join(' '),
-          ),
+        ...REPORTS.flatMap((report) =>
+          report.mock.calls.map((call: unknown[]) => call.map(asText).join(' ')),
         ),
       ].join('\n'),
   };
