@@ -6,7 +6,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Webview } from '@/pages/core/Webview';
 import { Home } from '@/pages/intake/Home';
 import { Profile } from '@/pages/account/Profile';
+import { Forbidden } from '@/pages/signin/Forbidden';
 import { LogIn } from '@/pages/signin/LogIn';
+import { LogInCode } from '@/pages/signin/LogInCode';
 
 export interface RouteEntry {
   name: string;
@@ -36,6 +38,8 @@ export const ROUTE_OPTIONS: Readonly<Record<string, StackNavigationOptions>> = {
 /** Root stack routes after `Root`, in the table's order. */
 export const STACK_ROUTES: RouteEntry[] = [
   { name: 'Webview', component: Webview },
+  { name: 'Forbidden', component: Forbidden },
+  { name: 'LogInCode', component: LogInCode },
   { name: 'LogIn', component: LogIn },
 ];
 

@@ -1,11 +1,13 @@
 // Test builds only: app functions the browser tests reach through `window.__quorvel`.
 import { DEPLOYMENT } from '@/config/appConfig';
+import { analytics } from '@/platform/analytics';
 import { appExit } from '@/platform/appExit';
 import { foregroundService } from '@/platform/foregroundService';
 import { mapViewStandIn } from '@/platform/mapView/MapView';
 import { naviSdk } from '@/platform/navi/naviSdk';
 import { permissionsStandIn } from '@/platform/permissions';
 import type { PermissionsStandIn } from '@/platform/permissions/types';
+import { push } from '@/platform/push';
 import { speech } from '@/platform/speech';
 import { systemVolume } from '@/platform/systemSetting/volume';
 import { wechat } from '@/platform/wechat';
@@ -37,6 +39,9 @@ export interface TestHooks {
   permissions: PermissionsStandIn | undefined;
   wechat: typeof wechat;
   upyunUpload: typeof upyunUpload;
+  /** Deliver and click notifications; what was reported to analytics. */
+  push: typeof push;
+  analytics: typeof analytics;
 }
 
 export function installTestHooks(): void {
@@ -58,6 +63,8 @@ export function installTestHooks(): void {
     permissions: permissionsStandIn,
     wechat,
     upyunUpload,
+    push,
+    analytics,
   };
   target.__quorvel = Object.assign(target.__quorvel ?? {}, hooks);
 }

@@ -1,0 +1,129 @@
+// Tests only: the sign-in screens in a real stack with the real dialog hosts, talking to the
+// local company server through the app's own request layer.
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHosts } from '@/components/dialogs/DialogHosts';
+import { createResponseHandlers } from '@/services/responseHandlers';
+import { getCurrentRoute, navigationRef } from '@/utils/navigation';
+import { setToolsConfig } from '@/utils/request';
+import { settle, startApiServer, useRequestTimers } from '@/utils/requestTestKit';
+
+import type { RunningServer } from '../../../../server/server';
+import { Forbidden } from '../Forbidden';
+import { LogIn } from '../LogIn';
+import { LogInCode } from '../LogInCode';
+
+function Named({ route }: { route: { name: string } }) {
+  return <Text testID={`screen.${route.name}`}>{route.name}</Text>;
+}
+
+const Stack = createStackNavigator();
+
+/** Draws the sign-in stack with `initial` open. */
+export async function renderSignIn(initial: string, params?: Record<string, unknown>) {
+  await render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Root" component={Named} />
+          <Stack.Screen name="Webview" component={Named} />
+          <Stack.Screen name="Forbidden" component={Forbidden} initialParams={params} />
+          <Stack.Screen name="LogInCode" component={LogInCode} initialParams={params} />
+          <Stack.Screen name="LogIn" component={LogIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHosts />
+    </>,
+  );
+  await settle();
+}
+
+/** Moves the fake clock inside act, so that the screens redraw. */
+export const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+/** Waits (on real I/O) inside act until `done` holds. */
+export async function waitFor(done: () => boolean, turns = 5000): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < turns; turn += 1) {
+      if (done()) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new Error('condition not reached');
+  });
+}
+
+/** Moves the fake clock in small steps, letting real I/O happen in between, until `done` holds. */
+export async function advanceUntil(done: () => boolean, stepMs = 50, maxMs = 10000): Promise<void> {
+  await act(async () => {
+    for (let passed = 0; passed <= maxMs; passed += stepMs) {
+      for (let turn = 0; turn < 20; turn += 1) {
+        if (done()) return;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      jest.advanceTimersByTime(stepMs);
+    }
+    throw new Error('condition not reached');
+  });
+}
+
+export const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+export const type = (testID: string, text: string) =>
+  act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+
+export const focused = () => getCurrentRoute().name;
+
+/** The text a control shows. */
+export function textOf(testID: string): string {
+  const children = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+}
+
+export interface SignInServer {
+  server: RunningServer;
+  logOut: jest.Mock;
+  /** The bodies the server received on `path`, oldest first. */
+  bodies(path: string): Record<string, any>[];
+}
+
+/**
+ * The local server for a whole test file, with fake timers (but real I/O) in each test and the
+ * request layer's status handlers in place; a 401 or 403 calls `logOut`, which is recorded.
+ */
+export function serveSignIn(): SignInServer {
+  const api = { logOut: jest.fn() } as unknown as SignInServer;
+  beforeAll(async () => {
+    api.server = await startApiServer();
+    api.bodies = (path) => api.server.control.received(path).map((call) => call.body);
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => {
+    useRequestTimers();
+    for (const level of ['log', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => undefined);
+    }
+    api.server.control.reset();
+    api.logOut.mockReset();
+    setToolsConfig({ filterResponse: createResponseHandlers({ logOut: api.logOut }) });
+  });
+  afterEach(async () => {
+    jest.advanceTimersByTime(5000);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return api;
+}
