@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DRIVER } from '../server/fixtures';
+import { lastSentCode } from '../server/endpoints/signIn';
+
+import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+
+const CODE_PATH = '/public/authcode/get';
+const NEW_DRIVER = '13700000000';
+const BLOCKED_DRIVER = '13900000000';
+
+const exits = (page: Page) => page.evaluate(() => (window as any).__quorvel.appExit.exits);
+
+const consent = (page: Page) => page.getByTestId('signin.consent');
+
+async function askCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('signin.login.phone').fill(phone);
+  await page.getByTestId('signin.login.submit').click();
+}
+
+/** From LogIn with the tick set: phone, code as the server sent it, "下一步". */
+async function signIn(ctx: E2EContext, page: Page, phone: string): Promise<void> {
+  await askCode(page, phone);
+  await page.getByTestId('screen.LogInCode').waitFor();
+  await page.getByText('重新发送(60)').waitFor();
+  const code = lastSentCode(ctx.server.control.state, phone);
+  assert.ok(code, 'the server sent a code');
+  await page.getByTestId('signin.code.input').fill(code);
+  await page.getByTestId('signin.code.submit').click();
+}
+
+describe('sign-in', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  beforeEach(() => ctx!.server.control.reset());
+
+  it('a new driver answers the consent, signs in and stays signed in after a reload', async () => {
+    const page = await openApp(ctx!);
+    await page.getByTestId('screen.LogIn').waitFor();
+    await consent(page).waitFor();
+
+    await page.getByTestId('dialog.tip.cancel').click();
+    await consent(page).waitFor({ state: 'detached' });
+    assert.equal(await exits(page), 1);
+
+    // Refused: the next start asks again.
+    await page.reload();
+    await consent(page).waitFor();
+    await page.getByTestId('dialog.tip.ok').click();
+    await consent(page).waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('screen.LogIn').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await consent(page).count(), 0);
+
+    // Without the tick nothing is requested.
+    await askCode(page, NEW_DRIVER);
+    await page.getByTestId('dialog.toast').getByText('请勾选底部条款和政策').waitFor();
+    assert.equal(ctx!.server.control.received(CODE_PATH).length, 0);
+
+    await page.getByTestId('signin.login.agree').click();
+    await signIn(ctx!, page, NEW_DRIVER);
+    await page.getByTestId('screen.Home').waitFor();
+    await page.getByText('首页', { exact: true }).waitFor();
+    await page.getByText('我的', { exact: true }).waitFor();
+
+    // Push runs, and the server learns where to push.
+    await page.waitForFunction(() => (window as any).__quorvel?.push?.isOn === true);
+    const clientId = await page.evaluate(() => (window as any).__quorvel.push.issuedClientId);
+    // Any call will do; this one no screen makes by itself.
+    await page.evaluate(() =>
+      (window as any).__quorvel
+        .request({ urlName: 'MainReport', ignoreError: true })
+        .catch(() => 0),
+    );
+    const [report] = ctx!.server.control.received('/app/main/report');
+    assert.equal(report.body.p.cid, clientId);
+    assert.equal(
+      report.headers.authorization,
+      await page.evaluate(() => JSON.parse(localStorage.getItem('token')!)),
+    );
+
+    await page.reload();
+    await page.getByTestId('screen.Home').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await consent(page).count(), 0);
+    assert.equal(await page.getByTestId('screen.LogIn').count(), 0);
+    await page.context().close();
+  });
+
+  it('a driver the server blocks lands on Forbidden, whose button returns to LogIn', async () => {
+    const page = await openApp(ctx!, '/', { protocal: true, logInAgree: true });
+    await page.getByTestId('screen.LogIn').waitFor();
+    await signIn(ctx!, page, BLOCKED_DRIVER);
+    await page.getByTestId('screen.Forbidden').waitFor();
+    await page.getByText('账户已被冻结', { exact: true }).waitFor();
+    await page.getByText('您的账户因多次违规已被冻结，请联系代驾公司', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), 'null');
+
+    await page.getByTestId('signin.forbidden.ok').click();
+    await page.getByTestId('screen.LogIn').waitFor();
+    await page.getByTestId('screen.Forbidden').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('the demo driver signs in with 13800000000 and 123456 and reaches Home', async () => {
+    const page = await openApp(ctx!);
+    await consent(page).waitFor();
+    await page.getByTestId('dialog.tip.ok').click();
+    await page.getByTestId('signin.login.agree').click();
+    await page.getByTestId('signin.login.phone').fill(DEMO_DRIVER.phone);
+    await page.getByTestId('signin.login.submit').click();
+    await page.getByTestId('signin.code.input').fill(DEMO_DRIVER.authCode);
+    await page.getByTestId('signin.code.submit').click();
+    await page.getByTestId('screen.Home').waitFor();
+    await page.context().close();
+  });
+});
