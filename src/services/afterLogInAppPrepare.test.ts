@@ -1,6 +1,7 @@
 import { APP_STORAGE_PROTOCOL, STORAGE_TOKEN } from '@/config/storageKeys';
 import { analytics } from '@/platform/analytics';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { TEST_DEVICE } from '@/platform/deviceInfo/testDevice';
 import { push } from '@/platform/push';
 import { GlobalData } from '@/utils/globalData';
 import { removeStorage, setStorage } from '@/utils/storage';
@@ -10,13 +11,7 @@ import { analyticsService } from './analyticsService';
 import { pushService } from './pushService';
 import { captureLogs } from './testing/capturedLogs';
 
-const device = {
-  versionName: '2.3.1',
-  buildNumber: 2301000,
-  model: 'Pixel 8',
-  systemName: 'Android',
-  systemVersion: '14',
-};
+const device = TEST_DEVICE;
 
 async function stored(values: { consent?: boolean; token?: string }): Promise<void> {
   if (values.consent) await setStorage(APP_STORAGE_PROTOCOL, true);

@@ -9,6 +9,8 @@ import { logger } from '@/utils/logger';
 import { getCurrentRoute } from '@/utils/navigation';
 import { getStorage } from '@/utils/storage';
 
+import { sdkCall } from './sdkCall';
+
 async function reportPage(kind: 'start' | 'end'): Promise<void> {
   try {
     if (!(await getStorage(APP_STORAGE_PROTOCOL))) return;
@@ -21,20 +23,11 @@ async function reportPage(kind: 'start' | 'end'): Promise<void> {
   }
 }
 
-function safely(name: string, action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    // The SDK's failures are never the driver's concern.
-    logger.warn(name, error);
-  }
-}
-
 export const analyticsService = {
   /** Android starts the SDK with the app key; iOS and the web need nothing. */
   init(): void {
     if (Platform.OS !== 'android') return;
-    safely('analytics init', () => analytics.init(DEPLOYMENT.analyticsAppKey));
+    sdkCall('analytics init', () => analytics.init(DEPLOYMENT.analyticsAppKey));
   },
   /** Page start of the route on top; resolves once it is sent or skipped. */
   mount(): Promise<void> {
@@ -46,10 +39,10 @@ export const analyticsService = {
   },
   /** A named event: the label is the event's id; it carries no event label of its own. */
   event(label: string, data: Record<string, unknown> = {}): void {
-    safely('analytics event', () => analytics.onEvent(label, undefined, data));
+    sdkCall('analytics event', () => analytics.onEvent(label, undefined, data));
   },
   /** The SDK's own exception reports. */
   openCatctError(): void {
-    safely('analytics exception reports', () => analytics.enableExceptionReports());
+    sdkCall('analytics exception reports', () => analytics.enableExceptionReports());
   },
 };

@@ -11,6 +11,7 @@ import { logger } from '@/utils/logger';
 import { pubSub } from '@/utils/pubSub';
 
 import { analyticsService } from './analyticsService';
+import { sdkCall } from './sdkCall';
 
 export const PUSH_ARRIVED_EVENT = '「通知到达」';
 export const PUSH_CLICKED_EVENT = '「通知点击」';
@@ -71,30 +72,22 @@ function guarded(handle: (payload: PushPayload) => void) {
   };
 }
 
-function safely(name: string, action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    logger.warn(name, error);
-  }
-}
-
 export const pushService = {
   /** Starts push; a repeated call keeps one listener per native event. */
   init(): void {
-    if (Platform.OS === 'android') safely('push init', () => push.initPush());
+    if (Platform.OS === 'android') sdkCall('push init', () => push.initPush());
     for (const subscription of subscriptions) subscription.remove();
     subscriptions = [];
-    safely('push client id', () =>
+    sdkCall('push client id', () =>
       push.clientId((clientId) => {
         if (typeof clientId === 'string' && clientId !== '') {
           GlobalData.p = { ...GlobalData.p, cid: clientId };
         }
       }),
     );
-    safely('push status', () => push.status((status) => logger.debug('push status', status)));
+    sdkCall('push status', () => push.status((status) => logger.debug('push status', status)));
     pushService.turnOn();
-    safely('push listeners', () => {
+    sdkCall('push listeners', () => {
       subscriptions = [
         push.addListener('receiveRemoteNotification', guarded(onRemoteNotification)),
         push.addListener('EventNotification', guarded(dispatchOrderNotice)),
@@ -102,10 +95,10 @@ export const pushService = {
     });
   },
   turnOn(): void {
-    safely('push on', () => push.turnOnPush());
+    sdkCall('push on', () => push.turnOnPush());
   },
   /** Called at logout; the client id stays in the device record. */
   turnOff(): void {
-    safely('push off', () => push.turnOffPush());
+    sdkCall('push off', () => push.turnOffPush());
   },
 };

@@ -4,6 +4,7 @@ import { APP_CONFIG } from '@/config/appConfig';
 import { APP_LOGIN_AGREE, APP_STORAGE_PROTOCOL } from '@/config/storageKeys';
 import { appExit } from '@/platform/appExit';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { TEST_DEVICE } from '@/platform/deviceInfo/testDevice';
 import { GlobalData } from '@/utils/globalData';
 import { getCurrentRoute, navigateBack } from '@/utils/navigation';
 import { getStorage, removeStorage, setStorage } from '@/utils/storage';
@@ -110,13 +111,7 @@ describe('the agreement tick', () => {
 describe('the consent dialog', () => {
   beforeEach(() => {
     GlobalData.p = {};
-    jest.spyOn(deviceInfo, 'read').mockReturnValue({
-      versionName: '2.3.1',
-      buildNumber: 2301000,
-      model: 'Pixel 8',
-      systemName: 'Android',
-      systemVersion: '14',
-    });
+    jest.spyOn(deviceInfo, 'read').mockReturnValue(TEST_DEVICE);
   });
 
   it('shows 100 ms after the focus until the consent is stored', async () => {

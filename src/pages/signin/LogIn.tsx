@@ -1,28 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { PageFrame } from '@/components/frame/PageFrame';
-import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
 import { ComInput } from '@/components/kit/ComInput';
 import { FixIphoneX } from '@/components/kit/FixIphoneX';
-import { css, flex, font, marginBottom, padding, zoom } from '@/components/styles';
-import { APP_CONFIG } from '@/config/appConfig';
+import { css, flex, font, marginBottom, padding } from '@/components/styles';
 import { APP_LOGIN_AGREE } from '@/config/storageKeys';
 import { analyticsService } from '@/services/analyticsService';
 import { showToast } from '@/utils/dialog';
 import { checkPhoneNumber } from '@/utils/formatters';
-import { logger } from '@/utils/logger';
 import { getuuid } from '@/utils/misc';
 import { navigate } from '@/utils/navigation';
 import { request } from '@/utils/request';
 import { getStorage, setStorage } from '@/utils/storage';
 
+import { AppLogo } from './AppLogo';
 import { AgreementLine } from './AgreementLine';
 import { checkProtocol } from './checkProtocol';
-import { failureText } from './failureText';
+import { useSubmitting } from './useSubmitting';
 
 /** The consent dialog waits this long after each focus, so that the screen is drawn first. */
 export const PROTOCOL_DELAY_MS = 100;
@@ -36,10 +34,8 @@ const HEADER = { title: '', leftContent: <View /> };
 export function LogIn() {
   const [phone, setPhone] = useState('');
   const [agree, setAgree] = useState(false);
-  const [submiting, setSubmiting] = useState(false);
   const [notCheck, setNotCheck] = useState(false);
-  // The state above draws the screen; this flag stops a second press in the same moment.
-  const inFlight = useRef(false);
+  const { submiting, busy, send } = useSubmitting(CODE_RELEASE_MS, 'LogIn code request failed');
 
   useEffect(() => {
     analyticsService.event('#登录页#');
@@ -65,8 +61,8 @@ export function LogIn() {
     setStorage(APP_LOGIN_AGREE, next);
   };
 
-  const askCode = async () => {
-    if (inFlight.current) return;
+  const askCode = () => {
+    if (busy()) return;
     Keyboard.dismiss();
     if (!checkPhoneNumber(phone)) return;
     if (!agree) {
@@ -74,24 +70,14 @@ export function LogIn() {
       setNotCheck(true);
       return;
     }
-    inFlight.current = true;
-    setSubmiting(true);
     const uuid = getuuid();
-    try {
+    void send(async () => {
       const answer = await request({
         urlName: 'UserAuthCode',
         params: { uuid, action: LOGIN_ACTION, phone },
       });
       if (answer) navigate('LogInCode', { phone, uuid, action: LOGIN_ACTION });
-    } catch (error) {
-      // The request layer has shown the failure.
-      logger.warn('LogIn code request failed', failureText(error));
-    } finally {
-      setTimeout(() => {
-        inFlight.current = false;
-        setSubmiting(false);
-      }, CODE_RELEASE_MS);
-    }
+    });
   };
 
   const ready = phone.length === 11;
@@ -100,7 +86,7 @@ export function LogIn() {
     <PageFrame header={HEADER}>
       <View style={$page} testID="screen.LogIn">
         <View style={flex.basis1}>
-          <BasicImage source={{ uri: APP_CONFIG.appLogo }} style={$logo} />
+          <AppLogo />
           <BasicText style={$hint}>请输入在代驾公司登记的手机号</BasicText>
           <ComInput
             value={phone}
@@ -127,11 +113,4 @@ export function LogIn() {
 }
 
 const $page = [flex.basis1, padding(24, 32), css.bgcWhite];
-const $logo = {
-  width: zoom(64),
-  height: zoom(64),
-  borderRadius: zoom(16),
-  marginTop: zoom(24),
-  marginBottom: zoom(24),
-};
 const $hint = [font.s18, font.bold, css.color0, marginBottom(24)];

@@ -1,21 +1,19 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { PageFrame } from '@/components/frame/PageFrame';
-import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
 import { ComInput } from '@/components/kit/ComInput';
-import { css, font, marginBottom, padding, zoom } from '@/components/styles';
-import { APP_CONFIG } from '@/config/appConfig';
+import { css, font, marginBottom, padding } from '@/components/styles';
 import { onLogInSuccess } from '@/services/onLogInSuccess';
 import { showToast } from '@/utils/dialog';
-import { logger } from '@/utils/logger';
 import { getuuid, throttleFunc } from '@/utils/misc';
 import { request } from '@/utils/request';
 
-import { failureText } from './failureText';
+import { AppLogo } from './AppLogo';
 import { ResendCode } from './ResendCode';
+import { useSubmitting } from './useSubmitting';
 
 export interface LogInCodeParams {
   phone?: string;
@@ -39,18 +37,15 @@ export function LogInCode({ route }: { route: { params?: LogInCodeParams } }) {
   const [authcode, setAuthcode] = useState('');
   // The first code was sent by LogIn: the countdown starts at once.
   const [hadSend, setHadSend] = useState(true);
-  const [submiting, setSubmiting] = useState(false);
-  const inFlight = useRef(false);
-  const resending = useRef(false);
+  const { submiting, send } = useSubmitting(SIGN_IN_RELEASE_MS, 'LogInCode sign-in failed');
+  // A second resend before the answer would send a second code and keep only one of the two.
+  const { send: sendAgain } = useSubmitting(0, 'LogInCode resend failed');
   // One throttle for the screen's life; each press hands it the handler of the moment.
   const throttled = useMemo(() => throttleFunc((task: () => unknown) => task()), []);
 
-  const resend = async () => {
-    // A second press before the answer would send a second code and keep only one of the two.
-    if (resending.current) return;
-    resending.current = true;
+  const resend = () => {
     const next = getuuid();
-    try {
+    void sendAgain(async () => {
       const answer = await request({
         urlName: 'UserAuthCode',
         params: { uuid: next, action, phone },
@@ -59,32 +54,19 @@ export function LogInCode({ route }: { route: { params?: LogInCodeParams } }) {
       setUuid(next);
       setHadSend(true);
       showToast('短信发送成功');
-    } catch (error) {
-      logger.warn('LogInCode resend failed', failureText(error));
-    } finally {
-      resending.current = false;
-    }
+    });
   };
 
-  const signIn = async () => {
-    if (authcode.length < MIN_CODE_LENGTH || inFlight.current) return;
-    Keyboard.dismiss();
-    inFlight.current = true;
-    setSubmiting(true);
-    try {
+  const signIn = () => {
+    if (authcode.length < MIN_CODE_LENGTH) return;
+    void send(async () => {
+      Keyboard.dismiss();
       const answer = await request({
         urlName: 'UserLogInPhone',
         params: { uuid, action, phone, authcode },
       });
       if (answer) void onLogInSuccess();
-    } catch (error) {
-      logger.warn('LogInCode sign-in failed', failureText(error));
-    } finally {
-      setTimeout(() => {
-        inFlight.current = false;
-        setSubmiting(false);
-      }, SIGN_IN_RELEASE_MS);
-    }
+    });
   };
 
   const ready = authcode.length >= MIN_CODE_LENGTH;
@@ -92,7 +74,7 @@ export function LogInCode({ route }: { route: { params?: LogInCodeParams } }) {
   return (
     <PageFrame header={{ title: '' }}>
       <View style={$page} testID="screen.LogInCode">
-        <BasicImage source={{ uri: APP_CONFIG.appLogo }} style={$logo} />
+        <AppLogo />
         <BasicText style={$hint} testID="signin.code.sentTo">
           {`验证码已发送至 ${groupedPhone(phone)}`}
         </BasicText>
@@ -121,11 +103,4 @@ export function LogInCode({ route }: { route: { params?: LogInCodeParams } }) {
 }
 
 const $page = [{ flex: 1 }, padding(24, 32), css.bgcWhite];
-const $logo = {
-  width: zoom(64),
-  height: zoom(64),
-  borderRadius: zoom(16),
-  marginTop: zoom(24),
-  marginBottom: zoom(24),
-};
 const $hint = [font.s16, css.color3, marginBottom(24)];
