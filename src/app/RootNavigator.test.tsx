@@ -4,6 +4,7 @@ import { PUB_NAVIGATE_CHANGE, SOCKET_ORDERAPPOINT, SOCKET_ORDERDELIVER } from '@
 import { keepAwake } from '@/platform/keepAwake';
 import { splash } from '@/platform/splash';
 import { vibration } from '@/platform/vibration';
+import { ws } from '@/services/realtime/ws';
 import { createStores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { getCurrentRoute, navigate, navigationRef } from '@/utils/navigation';
@@ -30,6 +31,8 @@ async function start(token?: string) {
   if (token) await setStorage('token', token);
   else await removeStorage('token');
   const stores = createStores();
+  // The start-up preparation connects the channel with a token; no server listens here.
+  jest.spyOn(ws, 'connect').mockResolvedValue(undefined);
   // No current order, without a call to a server.
   jest.spyOn(stores.orderStore, 'getOrderInfoCurrent').mockResolvedValue({});
   const view = await render(
@@ -52,6 +55,8 @@ describe('root navigator start-up', () => {
     const keepOn = jest.spyOn(keepAwake, 'keepScreenOn');
     await start(token);
     expect(getCurrentRoute().name).toBe(route);
+    // The start-up preparation ran beside it: the channel connects only for a signed-in driver.
+    expect(ws.connect).toHaveBeenCalledTimes(token ? 1 : 0);
     expect(hide).toHaveBeenCalled();
     expect(keepOn).toHaveBeenCalledWith(true);
   });

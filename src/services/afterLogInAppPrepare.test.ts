@@ -9,6 +9,7 @@ import { removeStorage, setStorage } from '@/utils/storage';
 import { afterLogInAppPrepare } from './afterLogInAppPrepare';
 import { analyticsService } from './analyticsService';
 import { pushService } from './pushService';
+import { ws } from './realtime/ws';
 import { captureLogs } from './testing/capturedLogs';
 
 const device = TEST_DEVICE;
@@ -26,6 +27,7 @@ beforeEach(() => {
   analytics.clearCalls();
   jest.spyOn(deviceInfo, 'read').mockReturnValue(device);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(ws, 'connect').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,6 +41,7 @@ describe('start-up preparation', () => {
     await stored(values);
     await afterLogInAppPrepare();
     expect(GlobalData.p.version !== undefined).toBe(fillsDevice);
+    expect(ws.connect).toHaveBeenCalledTimes(starts ? 1 : 0);
     expect(push.isOn).toBe(starts);
     expect(analytics.calls.some((call) => call.kind === 'init')).toBe(starts);
   });
@@ -55,22 +58,30 @@ describe('start-up preparation', () => {
     });
   });
 
-  it('starts push, then analytics, without waiting for either', async () => {
+  it('starts the realtime channel, push, then analytics, without waiting for any', async () => {
     await stored({ token: 'T1' });
     const order: string[] = [];
+    // A connection that never settles holds nothing up.
+    jest.spyOn(ws, 'connect').mockImplementation(() => {
+      order.push('realtime');
+      return new Promise(() => undefined);
+    });
     jest.spyOn(pushService, 'init').mockImplementation(() => void order.push('push'));
     jest.spyOn(analyticsService, 'init').mockImplementation(() => void order.push('analytics'));
     await afterLogInAppPrepare();
-    expect(order).toEqual(['push', 'analytics']);
+    expect(order).toEqual(['realtime', 'push', 'analytics']);
   });
 
-  it('a step that throws is logged and the next one still starts', async () => {
+  it('a step that fails, at once or later, is logged and the next one still starts', async () => {
     const logs = captureLogs();
     await stored({ token: 'T1' });
+    jest.spyOn(ws, 'connect').mockRejectedValue(new Error('no address'));
     jest.spyOn(pushService, 'init').mockImplementation(() => {
       throw new Error('push SDK missing');
     });
     await expect(afterLogInAppPrepare()).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logs.text()).toContain('no address');
     expect(analytics.calls.some((call) => call.kind === 'init')).toBe(true);
     expect(logs.text()).toContain('push SDK missing');
     expect(logs.text()).not.toContain('T1');

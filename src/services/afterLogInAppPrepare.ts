@@ -6,6 +6,7 @@ import { getStorage, getToken } from '@/utils/storage';
 
 import { analyticsService } from './analyticsService';
 import { pushService } from './pushService';
+import { ws } from './realtime/ws';
 
 interface PrepareStep {
   name: string;
@@ -13,11 +14,12 @@ interface PrepareStep {
 }
 
 /**
- * What a signed-in driver needs running, started in this order and none awaited. The realtime
- * channel comes first, the location SDK after analytics, error reports after it and the
- * foreground-service location task last: each joins this list where it belongs when it lands.
+ * What a signed-in driver needs running, started in this order and none awaited. The location
+ * SDK comes after analytics, error reports after it and the foreground-service location task
+ * last: each joins this list where it belongs when it lands.
  */
 const WITH_LOGIN: readonly PrepareStep[] = [
+  { name: 'realtime', start: () => ws.connect() },
   { name: 'push', start: () => pushService.init() },
   { name: 'analytics', start: () => analyticsService.init() },
 ];

@@ -9,6 +9,8 @@ import { getCurrentRoute, getRootState } from '@/utils/navigation';
 import { getStorage, getToken, setStorage } from '@/utils/storage';
 import { focusedName, openOnly, renderTestNavigator } from '@/utils/testNavigator';
 
+import { push } from '@/platform/push';
+
 import { isPersonalKey, logOut } from './logOut';
 import { ws } from './realtime/ws';
 import { tripTrack } from './tripTrack';
@@ -67,6 +69,7 @@ describe('logOut', () => {
     const stopNavi = jest.spyOn(naviModule, 'stopNavi');
     tripTrack.STARTED = true;
     tripTrack.DISTANCE = 1234;
+    push.turnOnPush();
 
     await logOut(false);
     jest.advanceTimersByTime(5000);
@@ -77,6 +80,7 @@ describe('logOut', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(stopNavi).toHaveBeenCalledTimes(1);
     expect([tripTrack.STARTED, tripTrack.DISTANCE]).toEqual([false, 0]);
+    expect(push.isOn).toBe(false);
     expect(await getToken()).toBeUndefined();
     expect(await getStorage('cookie')).toBeNull();
     for (const key of Object.keys(PERSONAL)) expect(await getStorage(key)).toBeUndefined();

@@ -13,6 +13,7 @@ import { logger } from '@/utils/logger';
 import { getCurrentRoute, navigateReset } from '@/utils/navigation';
 import { removeStorage, removeStorageWhere } from '@/utils/storage';
 
+import { pushService } from './pushService';
 import { ws } from './realtime/ws';
 import { tripTrack } from './tripTrack';
 import { amapNavi } from './voice';
@@ -52,16 +53,17 @@ function resetStores(): void {
 
 /**
  * Stops navigation, clears the named timers, closes the realtime channel, resets the trip
- * track, removes the stored cookie and token, resets the stores and removes the driver's
- * cached results, then, with `navigation`, resets the screens to `LogIn` unless it is on top.
- * Nothing is awaited. Turning push off joins here when that service lands. Location updates,
- * the consent flags and the foreground service are left as they are.
+ * track, turns push off, removes the stored cookie and token, resets the stores and removes
+ * the driver's cached results, then, with `navigation`, resets the screens to `LogIn` unless it
+ * is on top. Nothing is awaited. Location updates, the consent flags and the foreground
+ * service are left as they are.
  */
 export async function logOut(navigation = true): Promise<void> {
   attempt('stop navigation', amapNavi.stopNavi);
   attempt('clearTimers', clearTimers);
   attempt('close realtime', () => ws.close());
   attempt('reset trip track', () => tripTrack.onReset());
+  attempt('push off', () => pushService.turnOff());
   attempt('cookie', () => removeStorage(STORAGE_COOKIE));
   attempt('token', () => removeStorage(STORAGE_TOKEN));
   resetStores();

@@ -21,6 +21,7 @@ import type { RunningServer } from '../../server/server';
 import { afterLogInAppPrepare } from './afterLogInAppPrepare';
 import { LOGIN_CHECK_DELAY_MS, onLogInSuccess, type LogInSuccessServices } from './onLogInSuccess';
 import { pushService } from './pushService';
+import { ws } from './realtime/ws';
 import { AUTH_DEBOUNCE_MS, createResponseHandlers } from './responseHandlers';
 import { captureLogs, type CapturedLogs } from './testing/capturedLogs';
 
@@ -154,6 +155,7 @@ describe('after the sign-in answer', () => {
 describe('a second sign-in in the same run', () => {
   it('after a logout starts push again with one listener, so a notice publishes once', async () => {
     push.reset();
+    const connect = jest.spyOn(ws, 'connect').mockResolvedValue(undefined);
     server.control.setAnswers(CHECK, [{ result: { login: true } }, { result: { login: true } }]);
     await setStorage(STORAGE_TOKEN, 'T1');
     const { getUserInfoCheck } = services();
@@ -175,5 +177,6 @@ describe('a second sign-in in the same run', () => {
     pubSub.unsubscribe('OrderAppoint', 'secondSignInTest');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(GlobalData.p.cid).toBe(push.issuedClientId);
+    expect(connect).toHaveBeenCalledTimes(2);
   });
 });

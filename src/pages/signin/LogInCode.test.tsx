@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { STORAGE_TOKEN } from '@/config/storageKeys';
 import { push } from '@/platform/push';
+import { ws } from '@/services/realtime/ws';
 import { captureLogs } from '@/services/testing/capturedLogs';
 import { getStorage, removeStorage } from '@/utils/storage';
 
@@ -30,7 +31,7 @@ const allShown = (seconds: number) => advance(seconds * 1000);
 
 /** The code LogIn asked for, as the server keeps it. */
 function codeSentBefore(): void {
-  api.server.control.state.signIn.sentCodes.push({
+  api.server.control.signIn.sentCodes.push({
     uuid: FIRST_UUID,
     action: 'Login',
     phone: DEMO_DRIVER.phone,
@@ -142,18 +143,19 @@ describe('"下一步"', () => {
     await press('signin.code.submit');
     await advanceUntil(() => focused() === 'Root');
     const token = await getStorage<string>(STORAGE_TOKEN);
-    expect(api.server.control.state.signIn.sessions[token!]).toBe(DEMO_DRIVER.phone);
+    expect(api.server.control.signIn.sessions[token!]).toBe(DEMO_DRIVER.phone);
     expect(api.server.control.received('/app/user/info/check')[0].headers.authorization).toBe(
       token,
     );
     await waitFor(() => push.isOn);
     expect(push.listenerCount('receiveRemoteNotification')).toBe(1);
+    expect(ws.connect).toHaveBeenCalledTimes(1);
   });
 
   it('writes neither the SMS code nor the token into any log or error report', async () => {
     const logs = captureLogs();
     const code = '480915';
-    api.server.control.state.signIn.sentCodes[0].code = code;
+    api.server.control.signIn.sentCodes[0].code = code;
     await renderSignIn('LogInCode', PARAMS);
     await type('signin.code.input', code);
     await press('signin.code.submit');

@@ -6,6 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
+import { ws } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { getCurrentRoute, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
@@ -118,6 +119,8 @@ export function serveSignIn(): SignInServer {
     }
     api.server.control.reset();
     api.logOut.mockReset();
+    // The channel's own tests talk to the server's socket; here a sign-in only starts it.
+    jest.spyOn(ws, 'connect').mockResolvedValue(undefined);
     setToolsConfig({ filterResponse: createResponseHandlers({ logOut: api.logOut }) });
   });
   afterEach(async () => {
