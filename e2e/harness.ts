@@ -87,3 +87,11 @@ export async function openApp(
   await page.goto(`${ctx.server.url}${route}`);
   return page;
 }
+
+/** From LogIn, with the consent and the agreement tick stored: phone, the code, "下一步". */
+export async function signInOnScreens(page: Page, phone: string, code: string): Promise<void> {
+  await page.getByTestId('signin.login.phone').fill(phone);
+  await page.getByTestId('signin.login.submit').click();
+  await page.getByTestId('signin.code.input').fill(code);
+  await page.getByTestId('signin.code.submit').click();
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { openApp, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
 
 const LOGOUT_NOTICE = '您已在另一台设备上登录，本设备的账号已退出。';
 
@@ -18,19 +18,12 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
   }
 }
 
-/** Opens Home signed in with `token`, and connects the channel as the start-up would. */
+/** Opens Home signed in with `token`; the start-up connects the channel. */
 async function openSignedIn(ctx: E2EContext, token: string): Promise<Page> {
-  const page = await openApp(ctx, '/', { token });
+  const page = await openApp(ctx, '/', { token, protocal: true, logInAgree: true });
   await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.ws));
-  await connect(ctx, page);
+  await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
   return page;
-}
-
-async function connect(ctx: E2EContext, page: Page): Promise<void> {
-  const before = ctx.server.control.realtime.authenticatedSockets;
-  await page.evaluate(() => (window as any).__quorvel.ws.connect());
-  await until(() => ctx.server.control.realtime.authenticatedSockets > before);
 }
 
 /** A subscriber of the test's own on the app's event bus, for each of `events`. */
@@ -132,14 +125,11 @@ describe('the realtime channel in the app', () => {
       [{}, false, []],
     );
 
-    // The second driver signs in on the same page (the sign-in screens store the token, open
-    // the tabs and connect the channel).
-    await page.evaluate((token) => {
-      localStorage.setItem('token', JSON.stringify(token));
-      (window as any).__quorvel.navigate('Root');
-    }, DEMO_DRIVER_2.token);
+    // The second driver signs in on the same phone; the sign-in connects the channel.
+    const authenticated = realtime.authenticatedSockets;
+    await signInOnScreens(page, DEMO_DRIVER_2.phone, DEMO_DRIVER_2.authCode);
     await page.getByTestId('screen.Home').waitFor();
-    await connect(ctx!, page);
+    await until(() => realtime.authenticatedSockets > authenticated);
     const second = await page.evaluate(async () => {
       const { stores } = (window as any).__quorvel;
       await stores.userStore.getUserInfoCheck();

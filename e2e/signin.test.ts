@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 import { DEMO_DRIVER } from '../server/fixtures';
 import { lastSentCode } from '../server/endpoints/signIn';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { openApp, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
 
 const CODE_PATH = '/public/authcode/get';
 const NEW_DRIVER = '13700000000';
-const BLOCKED_DRIVER = '13900000000';
+const BLOCKED_DRIVER = '13600000000';
 
 const exits = (page: Page) => page.evaluate(() => (window as any).__quorvel.appExit.exits);
 
@@ -26,7 +26,7 @@ async function signIn(ctx: E2EContext, page: Page, phone: string): Promise<void>
   await askCode(page, phone);
   await page.getByTestId('screen.LogInCode').waitFor();
   await page.getByText('重新发送(60)').waitFor();
-  const code = lastSentCode(ctx.server.control.state, phone);
+  const code = lastSentCode(ctx.server.control.signIn, phone);
   assert.ok(code, 'the server sent a code');
   await page.getByTestId('signin.code.input').fill(code);
   await page.getByTestId('signin.code.submit').click();
@@ -114,11 +114,14 @@ describe('sign-in', () => {
     await consent(page).waitFor();
     await page.getByTestId('dialog.tip.ok').click();
     await page.getByTestId('signin.login.agree').click();
-    await page.getByTestId('signin.login.phone').fill(DEMO_DRIVER.phone);
-    await page.getByTestId('signin.login.submit').click();
-    await page.getByTestId('signin.code.input').fill(DEMO_DRIVER.authCode);
-    await page.getByTestId('signin.code.submit').click();
+    await signInOnScreens(page, DEMO_DRIVER.phone, DEMO_DRIVER.authCode);
     await page.getByTestId('screen.Home').waitFor();
+    // Signed in, the start-up preparation connects the channel with the new token.
+    const realtime = ctx!.server.control.realtime;
+    for (let wait = 0; realtime.authenticatedSockets === 0; wait += 1) {
+      assert.ok(wait < 250, 'the channel authenticates the new token');
+      await page.waitForTimeout(20);
+    }
     await page.context().close();
   });
 });
