@@ -12,7 +12,7 @@ const CODE_PATH = '/public/authcode/get';
 const NEW_DRIVER = '13700000000';
 const BLOCKED_DRIVER = '13600000000';
 
-const exits = (page: Page) => page.evaluate(() => (window as any).__quorvel.appExit.exits);
+const exits = (page: Page) => page.evaluate(() => (window as any).__quorvel.appExit.requests);
 
 const consent = (page: Page) => page.getByTestId('signin.consent');
 

@@ -1,8 +1,8 @@
+import { BackHandler } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { APP_CONFIG } from '@/config/appConfig';
 import { APP_LOGIN_AGREE, APP_STORAGE_PROTOCOL } from '@/config/storageKeys';
-import { appExit } from '@/platform/appExit';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { TEST_DEVICE } from '@/platform/deviceInfo/testDevice';
 import { GlobalData } from '@/utils/globalData';
@@ -141,10 +141,11 @@ describe('the consent dialog', () => {
   });
 
   it('"不同意并退出" leaves the app and stores nothing', async () => {
-    const exits = appExit.exits;
+    // Android's own exit, through the app's exit.
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await openLogIn();
     await press('dialog.tip.cancel');
-    expect(appExit.exits).toBe(exits + 1);
+    expect(exit).toHaveBeenCalledTimes(1);
     expect(await getStorage(APP_STORAGE_PROTOCOL)).toBeNull();
   });
 

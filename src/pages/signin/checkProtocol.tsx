@@ -5,8 +5,8 @@ import { BasicText } from '@/components/kit/BasicText';
 import { css, font, marginBottom } from '@/components/styles';
 import { APP_CONFIG } from '@/config/appConfig';
 import { APP_STORAGE_PROTOCOL } from '@/config/storageKeys';
-import { appExit } from '@/platform/appExit';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { exitApp } from '@/services/lifecycle';
 import { hideTip, showTip } from '@/utils/dialog';
 import { setGlobalDataP } from '@/utils/globalData';
 import { getStorage, setStorage } from '@/utils/storage';
@@ -65,7 +65,7 @@ export async function checkProtocol(): Promise<void> {
     confirmText: '同意',
     confirmTextStyle: css.colorBlue,
     success: () => void agree(),
-    fail: () => appExit.exit(),
+    fail: exitApp,
   });
 }
 
