@@ -110,3 +110,6 @@ jest.mock('expo-audio', () => {
 
 // The phone's permission service is a native module: tests drive the settable stand-in.
 jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permissions/standIn'));
+
+// Tests get their fixes from the route player, as the demo does.
+process.env.EXPO_PUBLIC_LOCATION_SOURCE ??= 'player';

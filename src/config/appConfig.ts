@@ -47,6 +47,24 @@ export const APP_CONFIG = {
   ),
 } as const;
 
+/** A placeholder key of the SDKs' form (32 lowercase hexadecimal characters). */
+const PLACEHOLDER_KEY = '0'.repeat(32);
+
+function keyList(value: string | undefined): string[] {
+  const keys = (value ?? '')
+    .split(',')
+    .map((key) => key.trim())
+    .filter((key) => key !== '');
+  return keys.length > 0 ? keys : [PLACEHOLDER_KEY];
+}
+
+/** Where fixes come from: the phone's location service, the browser, or the route player. */
+export type LocationSource = 'device' | 'browser' | 'player';
+
+function locationSource(value: string | undefined): LocationSource | undefined {
+  return value === 'device' || value === 'browser' || value === 'player' ? value : undefined;
+}
+
 /** Further deployment values that are not part of the configuration record itself. */
 export const DEPLOYMENT = {
   imageHost,
@@ -66,4 +84,13 @@ export const DEPLOYMENT = {
   ),
   /** Test builds expose the platform stand-ins' controls to the browser tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
+  /** The AMap location SDK's key of each platform. */
+  amapLocationKeys: {
+    android: setting(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, PLACEHOLDER_KEY),
+    ios: setting(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, PLACEHOLDER_KEY),
+  },
+  /** AMap web-service keys, comma-separated in the setting; route planning picks one per call. */
+  amapWebKeys: keyList(process.env.EXPO_PUBLIC_AMAP_WEB_KEYS),
+  /** Unset: the phone's own service on a phone, the route player on the web. */
+  locationSource: locationSource(process.env.EXPO_PUBLIC_LOCATION_SOURCE),
 } as const;

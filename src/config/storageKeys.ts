@@ -12,6 +12,8 @@ export const STORAGE_USER_LOCATION = 'storage_userLocation';
 export const STORAGE_HISTORY = 'storage_history';
 export const STORAGE_USER_MSG = 'storage_UserMsg';
 export const STORAGE_CITY_HISTORY = 'SEARCH_CITY_HISTORY';
+/** The trip track's points not yet received by the server, with their order number. */
+export const STORAGE_TRIP_TRACK = 'storage_tripTrack';
 
 /** Cached `result` of an endpoint's last successful call. */
 export function apiCacheKey(name: string): string {

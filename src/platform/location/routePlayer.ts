@@ -1,0 +1,146 @@
+// Stand-in for the location SDK, which cannot be had here: it plays a recorded drive (a list of
+// fixes with their times) at real or faster speed and delivers the fixes as the SDK would,
+// honouring the update settings, while updates are on. Positions are in map coordinates
+// already. Tests, the demo and the test build drive it through `player`.
+import { createUpdateGate } from './updateGate';
+import type {
+  LocationCall,
+  LocationFix,
+  LocationHandler,
+  LocationSettings,
+  LocationStandIn,
+  RouteFix,
+} from './types';
+
+/** The SDK's own defaults before any settings arrive. */
+const DEFAULT_GATE = { interval: 2000, distanceFilter: 0 };
+
+function completeFix(fix: Partial<LocationFix>): LocationFix {
+  return {
+    errorCode: 0,
+    latitude: 0,
+    longitude: 0,
+    accuracy: 10,
+    speed: 0,
+    direction: 0,
+    gpsStatus: 0,
+    networkType: 'WIFI',
+    locationType: 1,
+    ...fix,
+    timestamp: fix.timestamp ?? Date.now(),
+  };
+}
+
+export function createRoutePlayer() {
+  const handlers = new Set<LocationHandler>();
+  const calls: LocationCall[] = [];
+  let settings: LocationSettings | undefined;
+  let started = false;
+  let route: readonly RouteFix[] = [];
+  let next = 0;
+  let playing = false;
+  let speed = 1;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let position: { latitude: number; longitude: number } | undefined;
+  const gate = createUpdateGate(() => settings ?? DEFAULT_GATE);
+
+  function deliver(fix: LocationFix): void {
+    for (const handler of [...handlers]) {
+      try {
+        handler(fix);
+      } catch (error) {
+        // A handler that throws must not stop the drive (the SDK would not notice either).
+        console.error('location handler failed', error);
+      }
+    }
+  }
+
+  function playOne(): void {
+    timer = undefined;
+    const { at, ...fields } = route[next];
+    next += 1;
+    const fix = completeFix(fields);
+    if (fix.errorCode === 0) position = { latitude: fix.latitude, longitude: fix.longitude };
+    if (started && gate.passes(fix, at)) deliver(fix);
+    schedule();
+  }
+
+  function schedule(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (!playing) return;
+    if (next >= route.length) {
+      playing = false;
+      return;
+    }
+    const wait = next === 0 ? 0 : Math.max(0, route[next].at - route[next - 1].at) / speed;
+    timer = setTimeout(playOne, wait);
+  }
+
+  const player = {
+    load(fixes: readonly RouteFix[]) {
+      playing = false;
+      schedule();
+      route = [...fixes];
+      next = 0;
+      gate.reset();
+    },
+    play(options: { speed?: number } = {}) {
+      if (options.speed !== undefined) speed = Math.max(options.speed, 0.001);
+      playing = true;
+      schedule();
+    },
+    stop() {
+      playing = false;
+      schedule();
+    },
+    setSpeed(value: number) {
+      speed = Math.max(value, 0.001);
+      if (playing) schedule();
+    },
+    push(fix: Partial<LocationFix>) {
+      const full = completeFix(fix);
+      if (full.errorCode === 0) position = { latitude: full.latitude, longitude: full.longitude };
+      if (started) deliver(full);
+    },
+    get status() {
+      return { loaded: route.length, next, playing, speed, started };
+    },
+  };
+
+  return {
+    async init(keys) {
+      calls.push({ kind: 'init', keys });
+    },
+    setOptions(value) {
+      settings = value;
+      calls.push({ kind: 'setOptions', settings: value });
+    },
+    start() {
+      started = true;
+      gate.reset();
+      calls.push({ kind: 'start' });
+    },
+    stop() {
+      started = false;
+      calls.push({ kind: 'stop' });
+    },
+    addListener(handler) {
+      handlers.add(handler);
+      return () => {
+        handlers.delete(handler);
+      };
+    },
+    async getCurrentPosition() {
+      if (!position) throw new Error('no position yet');
+      return { ...position };
+    },
+    player,
+    get calls() {
+      return calls;
+    },
+    clearCalls() {
+      calls.length = 0;
+    },
+  } satisfies LocationStandIn;
+}
