@@ -10,6 +10,7 @@ import path from 'node:path';
 import { endpoints } from './endpoints';
 import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
 import { DEMO_DRIVER_2 } from './fixtures';
+import { mapEndpoints } from './mapProxy';
 import { createRealtimeChannel, type RealtimeControl } from './realtime/channel';
 import { seedSignIn, seedState, type ServerState, type SignInState } from './state';
 import { TEST_PAGES_PREFIX, testPage } from './testPages';
@@ -22,6 +23,7 @@ import {
 } from './upyun';
 
 const API_PREFIX = '/vexapp/webapi';
+const MAP_PREFIX = '/vexmap';
 const CONTROL_PREFIX = '/__control';
 const MAX_BODY = 1024 * 1024;
 
@@ -35,6 +37,8 @@ export interface ScriptedAnswer {
   httpStatus?: number;
   /** Answer with this raw body text instead of an envelope. */
   rawBody?: string;
+  /** Answer with this JSON value instead of an envelope (the map proxy's answers). */
+  body?: unknown;
   /** Wait this long before answering. */
   delayMs?: number;
   /** Close the connection without answering. */
@@ -67,6 +71,11 @@ export interface TestControl {
   signIn: SignInState;
   realtime: RealtimeControl;
   setAnswers(endpointPath: string, answers: ScriptedAnswer[]): void;
+  /**
+   * Answers every call on the path with `answer` (after any scripted answers) until it is
+   * cleared with none. Paths are those of `setAnswers`; map proxy paths start with /vexmap.
+   */
+  setFault(endpointPath: string, answer?: ScriptedAnswer): void;
   received(endpointPath?: string): ReceivedCall[];
   /** What the Upyun form stand-in stored, oldest first. */
   uploads(): readonly StoredUpload[];
@@ -147,6 +156,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     (token) => activeSessionPhone(token, signIn) !== undefined,
   );
   const scripted = new Map<string, ScriptedAnswer[]>();
+  const faults = new Map<string, ScriptedAnswer>();
   const calls: ReceivedCall[] = [];
   const upyun = createUpyunStandIn();
 
@@ -162,6 +172,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     setAnswers(endpointPath, answers) {
       scripted.set(endpointPath, [...answers]);
     },
+    setFault(endpointPath, answer) {
+      if (answer) faults.set(endpointPath, answer);
+      else faults.delete(endpointPath);
+    },
     received(endpointPath) {
       return endpointPath ? calls.filter((call) => call.path === endpointPath) : [...calls];
     },
@@ -174,10 +188,66 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       signIn = seedSignIn();
       realtime.control.reset();
       scripted.clear();
+      faults.clear();
       calls.length = 0;
       upyun.reset();
     },
   };
+
+  /** Answers with the path's scripted answer or fault, if it has one. */
+  async function answerScript(
+    req: IncomingMessage,
+    res: ServerResponse,
+    endpointPath: string,
+  ): Promise<boolean> {
+    const script = scripted.get(endpointPath)?.shift() ?? faults.get(endpointPath);
+    if (!script) return false;
+    if (script.delayMs) await wait(script.delayMs);
+    if (script.drop) {
+      req.socket.destroy();
+    } else if (script.httpStatus) {
+      res.writeHead(script.httpStatus, script.headers ?? {}).end(script.rawBody ?? '');
+    } else if (script.rawBody !== undefined) {
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...script.headers })
+        .end(script.rawBody);
+    } else if (script.body !== undefined) {
+      sendJson(res, 200, script.body, script.headers);
+    } else {
+      const envelope: Envelope = {
+        status: script.status ?? 1,
+        msg: script.msg ?? '',
+        result: script.result ?? {},
+      };
+      sendJson(res, 200, envelope, script.headers);
+    }
+    return true;
+  }
+
+  async function answerMap(
+    req: IncomingMessage,
+    res: ServerResponse,
+    mapPath: string,
+  ): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const body = parseObject(await readBody(req));
+    if (!body) {
+      sendJson(res, 400, { status: '0', info: 'INVALID_REQUEST' });
+      return;
+    }
+    calls.push({ path: mapPath, body, headers: { ...req.headers } });
+    if (await answerScript(req, res, mapPath)) return;
+    const handler = mapEndpoints[mapPath];
+    if (!handler) {
+      sendJson(res, 404, { status: '0', info: 'UNKNOWN_PATH' });
+      return;
+    }
+    // The proxy is asked without a login: it serves every driver's orders.
+    sendJson(res, 200, handler({ body, states: [state, secondState] }));
+  }
 
   async function answerApi(
     req: IncomingMessage,
@@ -194,31 +264,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return;
     }
     calls.push({ path: endpointPath, body, headers: { ...req.headers } });
-    const script = scripted.get(endpointPath)?.shift();
-    if (script) {
-      if (script.delayMs) await wait(script.delayMs);
-      if (script.drop) {
-        req.socket.destroy();
-        return;
-      }
-      if (script.httpStatus) {
-        res.writeHead(script.httpStatus, script.headers ?? {}).end(script.rawBody ?? '');
-        return;
-      }
-      if (script.rawBody !== undefined) {
-        res
-          .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...script.headers })
-          .end(script.rawBody);
-        return;
-      }
-      const envelope: Envelope = {
-        status: script.status ?? 1,
-        msg: script.msg ?? '',
-        result: script.result ?? {},
-      };
-      sendJson(res, 200, envelope, script.headers);
-      return;
-    }
+    if (await answerScript(req, res, endpointPath)) return;
     const blocked = blockedAnswer(endpointPath, req.headers, signIn);
     if (blocked) {
       sendJson(res, 200, blocked);
@@ -250,6 +296,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       sendJson(res, 200, { ok: true });
     } else if (route === '/answers') {
       control.setAnswers(String(body.path), Array.isArray(body.answers) ? body.answers : []);
+      sendJson(res, 200, { ok: true });
+    } else if (route === '/fault') {
+      control.setFault(String(body.path), body.answer ?? undefined);
       sendJson(res, 200, { ok: true });
     } else if (route === '/received') {
       sendJson(res, 200, control.received(body.path ? String(body.path) : undefined));
@@ -312,15 +361,17 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const url = new URL(req.url ?? '/', 'http://local');
     const work = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url.pathname.slice(API_PREFIX.length))
-      : url.pathname.startsWith(UPYUN_FORM_PREFIX)
-        ? upyun.handleForm(req, res, url.pathname)
-        : url.pathname.startsWith(`${UPYUN_FILES_PREFIX}/`)
-          ? Promise.resolve(upyun.serveFile(res, url.pathname))
-          : options.testControl && url.pathname.startsWith(CONTROL_PREFIX)
-            ? answerControl(req, res, url.pathname.slice(CONTROL_PREFIX.length))
-            : options.testControl && url.pathname.startsWith(TEST_PAGES_PREFIX)
-              ? answerTestPage(res, url.pathname.slice(TEST_PAGES_PREFIX.length))
-              : answerStatic(req, res, url.pathname);
+      : url.pathname.startsWith(`${MAP_PREFIX}/`)
+        ? answerMap(req, res, url.pathname)
+        : url.pathname.startsWith(UPYUN_FORM_PREFIX)
+          ? upyun.handleForm(req, res, url.pathname)
+          : url.pathname.startsWith(`${UPYUN_FILES_PREFIX}/`)
+            ? Promise.resolve(upyun.serveFile(res, url.pathname))
+            : options.testControl && url.pathname.startsWith(CONTROL_PREFIX)
+              ? answerControl(req, res, url.pathname.slice(CONTROL_PREFIX.length))
+              : options.testControl && url.pathname.startsWith(TEST_PAGES_PREFIX)
+                ? answerTestPage(res, url.pathname.slice(TEST_PAGES_PREFIX.length))
+                : answerStatic(req, res, url.pathname);
     work.catch(() => {
       // Nothing a client sends may bring the server down.
       if (!res.headersSent) sendJson(res, 500, fail('服务器内部错误', 500));

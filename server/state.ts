@@ -59,6 +59,10 @@ export interface ServerState {
   readMessages: DemoMessage[];
   /** Payment orders created through `PayInit`, oldest first. */
   payments: DemoPayment[];
+  /** Track points received per order number, as they came (re-uploads included). */
+  tracks: Record<string, Record<string, unknown>[]>;
+  /** The driver's position uploads, oldest first. */
+  locationUploads: Record<string, unknown>[];
 }
 
 /** A fresh state for `driver` (the demo driver unless told). */
@@ -78,6 +82,8 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     unreadMessages: demoMessages().unread,
     readMessages: demoMessages().read,
     payments: [],
+    tracks: {},
+    locationUploads: [],
   };
 }
 

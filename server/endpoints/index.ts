@@ -7,6 +7,7 @@ import { orderEndpoints } from './orders';
 import { paymentEndpoints } from './payments';
 import { signInEndpoints } from './signIn';
 import { teamEndpoints } from './team';
+import { trackEndpoints } from './track';
 import { userEndpoints } from './user';
 import { walletEndpoints } from './wallet';
 import { upyunEndpoints } from '../upyun';
@@ -21,4 +22,5 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...paymentEndpoints,
   ...upyunEndpoints,
   ...signInEndpoints,
+  ...trackEndpoints,
 };
