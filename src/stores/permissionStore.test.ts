@@ -1,5 +1,6 @@
 import { LocationStore } from './locationStore';
 import { PermissionStore } from './permissionStore';
+import { locationStoreServices } from './testing/locationServices';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -12,13 +13,13 @@ describe('permission results', () => {
     ['denied', false],
     ['blocked', false],
   ])('"%s" permits: %s', (value, permitted) => {
-    const store = new PermissionStore(new LocationStore());
+    const store = new PermissionStore(new LocationStore(locationStoreServices()));
     store.changePermissionStatus('notificationPermissionValue', value);
     expect(store.notificationPermission).toBe(permitted);
   });
 
   it('counts either location permission and stops the locating state on a location result', () => {
-    const locationStore = new LocationStore();
+    const locationStore = new LocationStore(locationStoreServices());
     const store = new PermissionStore(locationStore);
     expect(store.checkLocationAuthPermission).toBe(false);
 

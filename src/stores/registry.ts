@@ -1,5 +1,6 @@
 // The fourteen stores, built once at load. Building them starts, without waiting, the restore
 // of the cached results of the common, user, message, balance and cash-out stores.
+import { getGeocodeInfo, type GeocodedLocation } from '@/services/mapProxy';
 import { tripTrack as appTripTrack, type TripTrack } from '@/services/tripTrack';
 import { hideToast, showToast } from '@/utils/dialog';
 import { logger } from '@/utils/logger';
@@ -28,6 +29,10 @@ export interface RegistryServices {
   getToken: () => Promise<string | undefined>;
   toast: StoreToast;
   tripTrack: Pick<TripTrack, 'onStart'>;
+  geocode: (position: {
+    latitude: number;
+    longitude: number;
+  }) => Promise<GeocodedLocation | undefined>;
 }
 
 function appServices(): RegistryServices {
@@ -37,22 +42,29 @@ function appServices(): RegistryServices {
     getToken,
     toast: { show: showToast, hide: hideToast },
     tripTrack: appTripTrack,
+    geocode: getGeocodeInfo,
   };
 }
 
 /** A fresh registry; tests pass their own storage, request and the like. */
 export function createStores(overrides: Partial<RegistryServices> = {}) {
   const services = { ...appServices(), ...overrides };
-  const locationStore = new LocationStore();
+  const routeStore = new RouteStore();
+  const orderStore = new OrderStore(services);
+  const locationStore = new LocationStore({
+    ...services,
+    currentOrder: () => orderStore.currentOrder,
+    routeStore,
+  });
   const dateStore = new DateStore();
   const registry = {
     commonStore: new CommonStore(services),
     userStore: new UserStore(services),
     teamStore: new TeamStore(services),
-    routeStore: new RouteStore(),
+    routeStore,
     locationStore,
     permissionStore: new PermissionStore(locationStore),
-    orderStore: new OrderStore(services),
+    orderStore,
     feetempStore: new FeetempStore(services),
     poisStore: new PoisStore(services.storage),
     balanceStore: new BalanceStore(services),

@@ -1,0 +1,66 @@
+// The rules of the trip track, apart from its state: which point follows plausibly on the one
+// before, the metres between two points, when a trip is resumed from the server, and how the
+// points are cut for upload.
+import { calcMinutesPass, calcSecondPass, formatDate, getPointDistance } from '@/utils/formatters';
+
+/** A fix of a larger accuracy value is not counted. */
+export const MAX_ACCURACY = 100;
+export const MIN_SECONDS = 2;
+export const MIN_METRES = 10;
+/** m/s; faster than this from the previous point is a jump. */
+export const MAX_SPEED = 45;
+export const BATCH_SIZE = 5;
+export const CHUNK_SIZE = 50;
+
+export interface TrackPoint {
+  locatetime?: number;
+  latitude?: number;
+  longitude?: number;
+  accuracy?: number;
+  [field: string]: unknown;
+}
+
+function position(point: TrackPoint): string {
+  return `${point.latitude},${point.longitude}`;
+}
+
+/**
+ * Whether `point` may follow `previous`: at least 2 s apart (either way: a clock set back
+ * counts too), at least 10 m apart (the distance at 0.1 m), and no faster than 45 m/s.
+ */
+export function followsPlausibly(previous: TrackPoint, point: TrackPoint): boolean {
+  const seconds = calcSecondPass(previous.locatetime, point.locatetime);
+  const metres = 1000 * getPointDistance(position(previous), position(point));
+  const speed = Math.floor(metres / seconds);
+  if (seconds < MIN_SECONDS) return false;
+  if (metres < MIN_METRES) return false;
+  return !(speed > MAX_SPEED);
+}
+
+/** Metres between two points, unrounded: the step of the trip distance. */
+export function segmentMetres(from: TrackPoint, to: TrackPoint): number {
+  return 1000 * getPointDistance(position(from), position(to), false);
+}
+
+/** Where the sum starts: the first point's own `distance` when it carries one. */
+export function startMetres(first: TrackPoint | undefined): number {
+  const distance = Number(first?.distance);
+  return first?.distance !== undefined && Number.isFinite(distance) ? distance : 0;
+}
+
+/** A trip that began a whole minute or more ago is picked up from the server's points. */
+export function shouldResume(timeStart: unknown, now: Date): boolean {
+  if (typeof timeStart !== 'string' || timeStart === '') return false;
+  return calcMinutesPass(now, formatDate(timeStart)) >= 1;
+}
+
+export function inChunks<T>(list: readonly T[], size = CHUNK_SIZE): T[][] {
+  const parts: T[][] = [];
+  for (let at = 0; at < list.length; at += size) parts.push(list.slice(at, at + size));
+  return parts;
+}
+
+/** The identity of a point across the app and the server: its time and position. */
+export function pointKey(point: TrackPoint): string {
+  return `${Number(point.locatetime)}|${Number(point.latitude)}|${Number(point.longitude)}`;
+}
