@@ -121,9 +121,9 @@ export class LocationStore {
         params: { points: [copy] },
         ignoreError: true,
       });
+      // Each run cancels the pending one first, so uploads that succeed close together (a
+      // taken fix and the foreground-service task) still leave one chain.
       runInAction(() => {
-        // Two uploads may succeed close together (a taken fix and the 15 s run): one chain only.
-        this.clearUpdateTimer();
         this.updateTimer = setTimeout(() => this.onUploadUserLocation(), REUPLOAD_MS);
       });
     } catch (error) {
