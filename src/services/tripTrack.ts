@@ -7,8 +7,6 @@
 // resume keeps them (after the server's points) in the distance and in the next upload; and one
 // upload runs at a time, so that the server receives each point once (the resume sends the
 // server's own points back, as the server expects).
-import { z } from 'zod/mini';
-
 import { PUB_DISTANCE_QUERY } from '@/config/events';
 import { STORAGE_TRIP_TRACK } from '@/config/storageKeys';
 import type { CurrentOrder } from '@/stores/orderTypes';
@@ -71,13 +69,13 @@ export interface TripTrackDeps {
   getTrackSearch: (orderNo: string | undefined) => Promise<unknown>;
 }
 
-const storedTrackSchema = z.object({
-  orderNo: z.string(),
-  points: z.array(z.record(z.string(), z.unknown())),
-});
-
 function isRecord(value: unknown): value is TrackPoint {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The stored points of a trip, as `save` writes them. */
+function isStoredTrack(value: unknown): value is { orderNo: string; points: unknown[] } {
+  return isRecord(value) && typeof value.orderNo === 'string' && Array.isArray(value.points);
 }
 
 function noop(): void {}
@@ -317,14 +315,16 @@ export class TripTrackRecorder implements TripTrack {
     this.restoredFor = orderNo;
     const reading = this.deps.storage.getStorage(STORAGE_TRIP_TRACK);
     this.restoring = reading.then(noop, noop);
-    const parsed = storedTrackSchema.safeParse(await reading);
-    if (epoch !== this.epoch || !parsed.success) return;
+    const stored = await reading;
+    if (epoch !== this.epoch || !isStoredTrack(stored)) return;
     // Another order's points are of no use to this trip.
-    if (parsed.data.orderNo !== orderNo) return;
+    if (stored.orderNo !== orderNo) return;
     const known = new Set(this.POINTS.map(pointKey));
-    const restored = parsed.data.points.filter(
+    const restored = stored.points.filter(
       (point): point is TrackPoint =>
-        inServiceArea(point.latitude, point.longitude) && !known.has(pointKey(point)),
+        isRecord(point) &&
+        inServiceArea(point.latitude, point.longitude) &&
+        !known.has(pointKey(point)),
     );
     if (restored.length === 0) return;
     // They were accepted before anything this run accepted.

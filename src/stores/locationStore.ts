@@ -3,7 +3,6 @@
 // `userLocation`, which the screens read. While the uploads succeed the latest position goes
 // to the server again every 15 s.
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
-import { z } from 'zod/mini';
 
 import { PUB_SPEED_QUERY } from '@/config/events';
 import { STORAGE_USER_LOCATION } from '@/config/storageKeys';
@@ -36,8 +35,12 @@ export interface LocationStoreServices extends StoreServices {
   routeStore: Pick<RouteStore, 'city' | 'adcode'>;
 }
 
-// What a stored position must have for the store to take it back.
-const storedLocationSchema = z.looseObject({ latitude: z.number(), longitude: z.number() });
+/** What a stored position must have for the store to take it back. */
+function isStoredLocation(value: unknown): value is PlainRecord {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { latitude, longitude } = value as PlainRecord;
+  return Number.isFinite(latitude) && Number.isFinite(longitude);
+}
 
 /** Writes a position into a copy of `p`; a raw fix has no `location`, so it empties it. */
 function mirrorIntoP(record: PlainRecord): void {
@@ -135,14 +138,13 @@ export class LocationStore {
   async initStorage(): Promise<void> {
     const raw = await this.services.storage.getStorage(STORAGE_USER_LOCATION);
     if (raw === undefined || raw === null) return;
-    const parsed = storedLocationSchema.safeParse(raw);
-    if (!parsed.success) {
+    if (!isStoredLocation(raw)) {
       await this.services.storage.removeStorage(STORAGE_USER_LOCATION);
       return;
     }
     runInAction(() => {
       if (this.written.has('userLocation')) return;
-      this.userLocation = { ...parsed.data, source: 'storage' };
+      this.userLocation = { ...raw, source: 'storage' };
       mirrorIntoP(this.userLocation);
     });
   }
