@@ -141,9 +141,15 @@ export function formatNumber(n: number | string): string {
 
 /** Sign and decimal digits of a finite number, written out without an exponent. */
 function decimalParts(value: number): { negative: boolean; whole: string; fraction: string } {
-  const [mantissa, exponentText] = Math.abs(value).toString().split('e');
-  const exponent = exponentText ? Number(exponentText) : 0;
-  const [intPart, fracPart = ''] = mantissa.split('.');
+  // Index access, not array destructuring: the transpiled form of the latter is the cost of
+  // this function, which the trip track calls for every fix.
+  const text = Math.abs(value).toString();
+  const e = text.indexOf('e');
+  const mantissa = e < 0 ? text : text.slice(0, e);
+  const exponent = e < 0 ? 0 : Number(text.slice(e + 1));
+  const dot = mantissa.indexOf('.');
+  const intPart = dot < 0 ? mantissa : mantissa.slice(0, dot);
+  const fracPart = dot < 0 ? '' : mantissa.slice(dot + 1);
   let digits = intPart + fracPart;
   let point = intPart.length + exponent;
   if (point < 0) {
@@ -217,8 +223,13 @@ export function getNumberArr(n: number): string[] {
 
 const EARTH_RADIUS_KM = 6378.137;
 
+/** "latitude,longitude" (anything after a second comma is not read). */
 function parsePosition(text: string): [number, number] | undefined {
-  const [lat, lng] = text.split(',').map((part) => Number(part.trim()));
+  const comma = text.indexOf(',');
+  if (comma < 0) return undefined;
+  const next = text.indexOf(',', comma + 1);
+  const lat = Number(text.slice(0, comma).trim());
+  const lng = Number(text.slice(comma + 1, next < 0 ? undefined : next).trim());
   return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : undefined;
 }
 
@@ -235,10 +246,26 @@ export function getPointDistance(a?: string | null, b?: string | null, round = t
   const from = parsePosition(a);
   const to = parsePosition(b);
   if (!from || !to) return 0;
-  const [lat1, lat2] = [radians(from[0]), radians(to[0])];
-  const dLat = lat1 - lat2;
-  const dLng = radians(from[1]) - radians(to[1]);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
+  return getLatLngDistance(from[0], from[1], to[0], to[1], round);
+}
+
+/**
+ * `getPointDistance` of two positions given as numbers, with the same result (a number reads
+ * back from its text unchanged): for callers that would otherwise write texts to have them read.
+ */
+export function getLatLngDistance(
+  lat1: number,
+  lng1: number,
+  lat2: number,
+  lng2: number,
+  round = true,
+): number {
+  if (![lat1, lng1, lat2, lng2].every(Number.isFinite)) return 0;
+  const phi1 = radians(lat1);
+  const phi2 = radians(lat2);
+  const dLat = phi1 - phi2;
+  const dLng = radians(lng1) - radians(lng2);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLng / 2) ** 2;
   const km = 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_KM;
   return round ? Number(roundText(km, 4)) : km;
 }
