@@ -1,7 +1,7 @@
 // The rules of the trip track, apart from its state: which point follows plausibly on the one
 // before, the metres between two points, when a trip is resumed from the server, and how the
 // points are cut for upload.
-import { calcMinutesPass, calcSecondPass, formatDate, getPointDistance } from '@/utils/formatters';
+import { calcMinutesPass, calcSecondPass, formatDate, getLatLngDistance } from '@/utils/formatters';
 
 /** A fix of a larger accuracy value is not counted. */
 export const MAX_ACCURACY = 100;
@@ -20,8 +20,13 @@ export interface TrackPoint {
   [field: string]: unknown;
 }
 
-function position(point: TrackPoint): string {
-  return `${point.latitude},${point.longitude}`;
+/** `getPointDistance` of the two points' positions (a position the track cannot read counts 0). */
+function km(from: TrackPoint, to: TrackPoint, round: boolean): number {
+  const lat1 = Number(from.latitude);
+  const lng1 = Number(from.longitude);
+  const lat2 = Number(to.latitude);
+  const lng2 = Number(to.longitude);
+  return getLatLngDistance(lat1, lng1, lat2, lng2, round);
 }
 
 /**
@@ -30,7 +35,7 @@ function position(point: TrackPoint): string {
  */
 export function followsPlausibly(previous: TrackPoint, point: TrackPoint): boolean {
   const seconds = calcSecondPass(previous.locatetime, point.locatetime);
-  const metres = 1000 * getPointDistance(position(previous), position(point));
+  const metres = 1000 * km(previous, point, true);
   const speed = Math.floor(metres / seconds);
   if (seconds < MIN_SECONDS) return false;
   if (metres < MIN_METRES) return false;
@@ -39,7 +44,7 @@ export function followsPlausibly(previous: TrackPoint, point: TrackPoint): boole
 
 /** Metres between two points, unrounded: the step of the trip distance. */
 export function segmentMetres(from: TrackPoint, to: TrackPoint): number {
-  return 1000 * getPointDistance(position(from), position(to), false);
+  return 1000 * km(from, to, false);
 }
 
 /** Where the sum starts: the first point's own `distance` when it carries one. */

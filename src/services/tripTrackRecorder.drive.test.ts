@@ -14,7 +14,7 @@ import { until, useRequestTimers } from '@/utils/requestTestKit';
 
 import { createGeoLocation } from './location/geoLocation';
 import { createLocationService } from './location/locationService';
-import { createTripTrack, type TrackPoint, type TripTrackRecorder } from './tripTrack';
+import { createTripTrack, type TrackPoint, type TripTrackRecorder } from './tripTrackRecorder';
 
 const api = serveStoresForFile();
 const UPLOAD = '/app/order/info/track/upload';

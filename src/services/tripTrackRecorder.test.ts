@@ -5,7 +5,7 @@ import { serveStoresForFile } from '@/stores/testing/storeServer';
 import { formatDateToYMD } from '@/utils/formatters';
 import { settle, until, useRequestTimers } from '@/utils/requestTestKit';
 
-import { createTripTrack, type TrackPoint } from './tripTrack';
+import { createTripTrack, type TrackPoint } from './tripTrackRecorder';
 
 const api = serveStoresForFile();
 const UPLOAD = '/app/order/info/track/upload';
