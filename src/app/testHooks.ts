@@ -3,6 +3,9 @@ import { DEPLOYMENT } from '@/config/appConfig';
 import { analytics } from '@/platform/analytics';
 import { appExit } from '@/platform/appExit';
 import { foregroundService } from '@/platform/foregroundService';
+import { locationStandIn } from '@/platform/location';
+import { buildRoute } from '@/platform/location/routeBuilder';
+import type { RoutePlayerControls } from '@/platform/location/types';
 import { mapViewStandIn } from '@/platform/mapView/MapView';
 import { naviSdk } from '@/platform/navi/naviSdk';
 import { permissionsStandIn } from '@/platform/permissions';
@@ -11,7 +14,9 @@ import { push } from '@/platform/push';
 import { speech } from '@/platform/speech';
 import { systemVolume } from '@/platform/systemSetting/volume';
 import { wechat } from '@/platform/wechat';
+import { startGeoLocation } from '@/services/location/geoLocation';
 import { ws } from '@/services/realtime/ws';
+import { tripTrack } from '@/services/tripTrack';
 import { upyunUpload } from '@/services/upyunUpload';
 import { stores } from '@/stores/registry';
 import { showConfirm } from '@/utils/dialog';
@@ -42,6 +47,13 @@ export interface TestHooks {
   /** Deliver and click notifications; what was reported to analytics. */
   push: typeof push;
   analytics: typeof analytics;
+  /** The route player (when it is the source of fixes), to drive a trip from a test. */
+  location: {
+    player: RoutePlayerControls | undefined;
+    buildRoute: typeof buildRoute;
+    startGeoLocation: typeof startGeoLocation;
+    tripTrack: typeof tripTrack;
+  };
 }
 
 export function installTestHooks(): void {
@@ -65,6 +77,7 @@ export function installTestHooks(): void {
     upyunUpload,
     push,
     analytics,
+    location: { player: locationStandIn?.player, buildRoute, startGeoLocation, tripTrack },
   };
   target.__quorvel = Object.assign(target.__quorvel ?? {}, hooks);
 }
