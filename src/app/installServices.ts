@@ -4,6 +4,8 @@ import { systemSetting } from '@/platform/systemSetting';
 import { analyticsService } from '@/services/analyticsService';
 import { checkAppVersion } from '@/services/checkAppVersion';
 import { configureLifecycle } from '@/services/lifecycle';
+import { startGeoLocation } from '@/services/location/geoLocation';
+import { startLocationUpdate } from '@/services/location/locationService';
 import { logOut } from '@/services/logOut';
 import { configurePermissions } from '@/services/permissions';
 import { configureRealtime } from '@/services/realtime/ws';
@@ -25,11 +27,12 @@ export function installServices(): void {
     isTester: () => stores.userStore.userCheck?.isTester === true,
   });
   configureRealtime({ logOut });
-  // The location pipeline's restart joins here when it lands.
-  configureLifecycle({ checkAppVersion });
+  configureLifecycle({ checkAppVersion, startLocationUpdate });
   // The notification page stays the permission module's: on the web it asks the browser, the
   // one way a page has to get notifications allowed.
   configurePermissions({
+    startGeoLocation,
+    startLocationUpdate,
     openSettings: settingsPage(systemSetting.openSettings),
     openLocationSetting: settingsPage(systemSetting.openLocationSetting),
     openLocationSourceSetting: settingsPage(systemSetting.openLocationSourceSetting),

@@ -1,8 +1,11 @@
 import { PUB_LOCATION_FAIL } from '@/config/events';
+import { keepAlive, resetForegroundService } from '@/platform/foregroundService';
 import { createRoutePlayer } from '@/platform/location/routePlayer';
 import type { LocationSettings } from '@/platform/location/types';
 
-import { createGeoLocation } from './geoLocation';
+import { stores } from '@/stores/registry';
+
+import { addUserLocationTask, createGeoLocation } from './geoLocation';
 import type { LocationPoint } from './locationRules';
 import { createLocationService } from './locationService';
 
@@ -47,6 +50,7 @@ function pipeline(appState = 'active') {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -185,5 +189,25 @@ describe('an error report', () => {
     api.player.push({ errorCode: code, latitude: 0, longitude: 0 });
     await jest.advanceTimersByTimeAsync(5000);
     expect([published, api.calls, store.onChangeLocationFail.mock.calls]).toEqual([[], [], []]);
+  });
+});
+
+describe('the foreground-service task', () => {
+  afterEach(() => resetForegroundService());
+
+  it('uploads the position at the start of the service and every 15 s while it runs', async () => {
+    const upload = jest
+      .spyOn(stores.locationStore, 'onUploadUserLocation')
+      .mockResolvedValue(undefined);
+    keepAlive.register();
+    addUserLocationTask();
+    keepAlive.start({ title: 't', desc: 'd' });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(upload).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(upload).toHaveBeenCalledTimes(2);
+    keepAlive.stop();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(upload).toHaveBeenCalledTimes(2);
   });
 });

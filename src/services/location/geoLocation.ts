@@ -2,6 +2,7 @@
 // for the location store and the trip track; error 12 tells the app that location is not
 // available, any other error restarts location 3 s later.
 import { PUB_LOCATION_FAIL } from '@/config/events';
+import { keepAlive } from '@/platform/foregroundService';
 import type { LocationFix } from '@/platform/location/types';
 import { tripTrack } from '@/services/tripTrack';
 import { stores } from '@/stores/registry';
@@ -13,6 +14,9 @@ import { inServiceArea, toLocationPoint, type LocationPoint } from './locationRu
 import { locationService, type LocationService } from './locationService';
 
 export const RESTART_AFTER_ERROR_MS = 3000;
+/** The foreground-service task that uploads the position while the service runs. */
+export const USER_LOCATION_TASK = 'UserLocationUpdate';
+export const USER_LOCATION_TASK_MS = 15000;
 /** The SDK's code for location that is not available to the app. */
 export const LOCATION_UNAVAILABLE = 12;
 
@@ -82,3 +86,12 @@ export const geoLocation = createGeoLocation({
 });
 
 export const { startGeoLocation, onLocationChange } = geoLocation;
+
+/** Adds the 15 s position upload to the foreground service's tasks (nothing on iOS). */
+export function addUserLocationTask(): void {
+  keepAlive.addTask({
+    taskId: USER_LOCATION_TASK,
+    delay: USER_LOCATION_TASK_MS,
+    action: () => stores.locationStore.onUploadUserLocation(),
+  });
+}
