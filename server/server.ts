@@ -224,22 +224,37 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     return true;
   }
 
+  /**
+   * Reads and records one call. Answers itself a preflight, a body that is no JSON record
+   * (with `malformed`) and a scripted answer or fault; otherwise hands back the body.
+   */
+  async function takeCall(
+    req: IncomingMessage,
+    res: ServerResponse,
+    callPath: string,
+    malformed: unknown,
+  ): Promise<Record<string, any> | undefined> {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return undefined;
+    }
+    const body = parseObject(await readBody(req));
+    if (!body) {
+      sendJson(res, 400, malformed);
+      return undefined;
+    }
+    calls.push({ path: callPath, body, headers: { ...req.headers } });
+    if (await answerScript(req, res, callPath)) return undefined;
+    return body;
+  }
+
   async function answerMap(
     req: IncomingMessage,
     res: ServerResponse,
     mapPath: string,
   ): Promise<void> {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
-    const body = parseObject(await readBody(req));
-    if (!body) {
-      sendJson(res, 400, { status: '0', info: 'INVALID_REQUEST' });
-      return;
-    }
-    calls.push({ path: mapPath, body, headers: { ...req.headers } });
-    if (await answerScript(req, res, mapPath)) return;
+    const body = await takeCall(req, res, mapPath, { status: '0', info: 'INVALID_REQUEST' });
+    if (!body) return;
     const handler = mapEndpoints[mapPath];
     if (!handler) {
       sendJson(res, 404, { status: '0', info: 'UNKNOWN_PATH' });
@@ -254,17 +269,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     res: ServerResponse,
     endpointPath: string,
   ): Promise<void> {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
-    const body = parseObject(await readBody(req));
-    if (!body) {
-      sendJson(res, 400, fail('请求格式错误'));
-      return;
-    }
-    calls.push({ path: endpointPath, body, headers: { ...req.headers } });
-    if (await answerScript(req, res, endpointPath)) return;
+    const body = await takeCall(req, res, endpointPath, fail('请求格式错误'));
+    if (!body) return;
     const blocked = blockedAnswer(endpointPath, req.headers, signIn);
     if (blocked) {
       sendJson(res, 200, blocked);

@@ -147,31 +147,23 @@ export function createMapProxy(options: MapProxyOptions = {}) {
     return cache;
   }
 
-  function placeOf(place: Record<string, unknown>, city: string, adcode: string): Poi {
-    const { children: _children, ...fields } = place;
-    const [lng, lat] = lngLat(place.location);
-    const latitude = toFixed(lat, 6);
-    const longitude = toFixed(lng, 6);
-    return {
-      ...fields,
-      adcode,
-      city,
-      latitude,
-      longitude,
-      location: `${latitude},${longitude}`,
-      amapLocation: `${longitude},${latitude}`,
-    };
-  }
-
-  function childOf(child: Record<string, unknown>, city: string, adcode: string): Poi {
-    const { children: _children, ...fields } = trimmed(child);
+  /**
+   * A place of the search as a `Poi` of the query's city and area. A child of a place is
+   * trimmed and positioned by numbers; a place taken as it is listed keeps its texts and is
+   * positioned by texts of exactly 6 decimals.
+   */
+  function poiOf(
+    place: Record<string, unknown>,
+    query: { city: string; adcode: string },
+    asChild: boolean,
+  ): Poi {
+    const { children: _children, ...fields } = asChild ? trimmed(place) : place;
     const [lng, lat] = lngLat(fields.location);
-    const latitude = formatLatLng(lat);
-    const longitude = formatLatLng(lng);
+    const latitude = asChild ? formatLatLng(lat) : toFixed(lat, 6);
+    const longitude = asChild ? formatLatLng(lng) : toFixed(lng, 6);
     return {
       ...fields,
-      adcode,
-      city,
+      ...query,
       latitude,
       longitude,
       location: `${latitude},${longitude}`,
@@ -197,10 +189,10 @@ export function createMapProxy(options: MapProxyOptions = {}) {
         const children = place?.children;
         if (Array.isArray(children) && children.length > 0) {
           for (const child of children as Record<string, unknown>[]) {
-            if (!isEmptyObj(child)) list.push(childOf(child, city, adcode));
+            if (!isEmptyObj(child)) list.push(poiOf(child, { city, adcode }, true));
           }
         } else if (place) {
-          list.push(placeOf(place, city, adcode));
+          list.push(poiOf(place, { city, adcode }, false));
         }
       }
       setCacheData(key, list);

@@ -2,11 +2,10 @@
 // to map coordinates, the update settings applied here (the browser has none), errors as the
 // SDK's codes (12 when refused, 13 when no position can be had, 14 on a timeout). An error
 // report carries the last good position, so that it is judged inside the app's box.
+import { createFixStream, DEFAULT_UPDATES } from './fixStream';
 import { toMapCoordinates } from './mapCoordinates';
 import { createUpdateGate } from './updateGate';
-import type { LocationApi, LocationFix, LocationHandler, LocationSettings } from './types';
-
-const DEFAULT_GATE = { interval: 2000, distanceFilter: 0 };
+import type { LocationApi, LocationFix, LocationSettings } from './types';
 
 const ERROR_CODES: Record<number, number> = { 1: 12, 2: 13, 3: 14 };
 
@@ -15,23 +14,13 @@ function orUndefined(value: number | null | undefined): number | undefined {
 }
 
 export function createBrowserLocation() {
-  const handlers = new Set<LocationHandler>();
+  const stream = createFixStream();
   let settings: LocationSettings | undefined;
   let watchId: number | undefined;
-  let lastGood: { latitude: number; longitude: number } | undefined;
-  const gate = createUpdateGate(() => settings ?? DEFAULT_GATE);
-
-  function emit(fix: LocationFix): void {
-    for (const handler of [...handlers]) handler(fix);
-  }
+  const gate = createUpdateGate(() => settings ?? DEFAULT_UPDATES);
 
   function onError(error: { code: number; message: string }): void {
-    emit({
-      errorCode: ERROR_CODES[error.code] ?? 8,
-      errorInfo: error.message,
-      latitude: lastGood?.latitude ?? 0,
-      longitude: lastGood?.longitude ?? 0,
-    });
+    stream.error(ERROR_CODES[error.code] ?? 8, error.message);
   }
 
   function onPosition(place: GeolocationPosition): void {
@@ -46,9 +35,7 @@ export function createBrowserLocation() {
       timestamp: place.timestamp,
       locationType: 5,
     };
-    if (!gate.passes(fix, Date.now())) return;
-    lastGood = { latitude: fix.latitude, longitude: fix.longitude };
-    emit(fix);
+    if (gate.passes(fix, Date.now())) stream.fix(fix);
   }
 
   function clearWatch(): void {
@@ -76,12 +63,7 @@ export function createBrowserLocation() {
     stop() {
       clearWatch();
     },
-    addListener(handler) {
-      handlers.add(handler);
-      return () => {
-        handlers.delete(handler);
-      };
-    },
+    addListener: stream.addListener,
     getCurrentPosition() {
       return new Promise((resolve, reject) => {
         navigator.geolocation.getCurrentPosition(

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 
 import { createBrowserLocation } from './browserLocation';
 import { createDeviceLocation } from './deviceLocation';
+import { sdkSettings } from './fixStream';
 import type { LocationApi, LocationFix } from './types';
 
 jest.mock('expo-location', () => ({
@@ -33,19 +34,9 @@ function place(latitude: number, longitude: number, extra: Partial<Location.Loca
 function listen(api: LocationApi) {
   const fixes: LocationFix[] = [];
   api.addListener((fix) => fixes.push(fix));
-  api.setOptions({
-    needAddress: false,
-    locatingWithReGeocode: false,
-    locationMode: 'Hight_Accuracy',
-    locationPurpose: 'Transport',
-    mockEnable: false,
-    wifiScan: false,
-    onceLocationLatest: true,
-    gpsFirst: true,
-    interval: 10000,
-    distanceFilter: 10,
-    allowsBackgroundLocationUpdates: false,
-  });
+  api.setOptions(
+    sdkSettings({ interval: 10000, distanceFilter: 10, allowsBackgroundLocationUpdates: false }),
+  );
   return fixes;
 }
 

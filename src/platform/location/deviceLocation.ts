@@ -4,11 +4,10 @@
 // position, so that it is judged inside the app's box like the SDK's reports.
 import * as Location from 'expo-location';
 
+import { createFixStream, DEFAULT_UPDATES } from './fixStream';
 import { toMapCoordinates } from './mapCoordinates';
 import { createUpdateGate } from './updateGate';
-import type { LocationApi, LocationFix, LocationHandler, LocationSettings } from './types';
-
-const DEFAULT_GATE = { interval: 2000, distanceFilter: 0 };
+import type { LocationApi, LocationFix, LocationSettings } from './types';
 
 const NO_LOCATION = 12;
 const SIMULATED = 15;
@@ -19,26 +18,13 @@ function orUndefined(value: number | null | undefined): number | undefined {
 }
 
 export function createDeviceLocation() {
-  const handlers = new Set<LocationHandler>();
+  const stream = createFixStream();
   let settings: LocationSettings | undefined;
   let subscription: Location.LocationSubscription | undefined;
   // Each start and stop opens a new session; a watch that comes up late for an older one closes.
   let session = 0;
-  let lastGood: { latitude: number; longitude: number } | undefined;
-  const gate = createUpdateGate(() => settings ?? DEFAULT_GATE);
-
-  function emit(fix: LocationFix): void {
-    for (const handler of [...handlers]) handler(fix);
-  }
-
-  function reportError(errorCode: number, errorInfo: string): void {
-    emit({
-      errorCode,
-      errorInfo,
-      latitude: lastGood?.latitude ?? 0,
-      longitude: lastGood?.longitude ?? 0,
-    });
-  }
+  const gate = createUpdateGate(() => settings ?? DEFAULT_UPDATES);
+  const reportError = stream.error;
 
   function toFix(place: Location.LocationObject): LocationFix {
     const { coords } = place;
@@ -61,9 +47,7 @@ export function createDeviceLocation() {
       return;
     }
     const fix = toFix(place);
-    if (!gate.passes(fix, Date.now())) return;
-    lastGood = { latitude: fix.latitude, longitude: fix.longitude };
-    emit(fix);
+    if (gate.passes(fix, Date.now())) stream.fix(fix);
   }
 
   async function watch(mine: number): Promise<void> {
@@ -72,7 +56,7 @@ export function createDeviceLocation() {
     if (!(await Location.hasServicesEnabledAsync())) {
       return reportError(NO_LOCATION, 'location services off');
     }
-    const { interval, distanceFilter } = settings ?? DEFAULT_GATE;
+    const { interval, distanceFilter } = settings ?? DEFAULT_UPDATES;
     const watching = await Location.watchPositionAsync(
       {
         accuracy: Location.Accuracy.BestForNavigation,
@@ -112,12 +96,7 @@ export function createDeviceLocation() {
     stop() {
       closeWatch();
     },
-    addListener(handler) {
-      handlers.add(handler);
-      return () => {
-        handlers.delete(handler);
-      };
-    },
+    addListener: stream.addListener,
     async getCurrentPosition() {
       const place = await Location.getCurrentPositionAsync({
         accuracy: Location.Accuracy.High,

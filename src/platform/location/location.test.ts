@@ -1,3 +1,4 @@
+import { sdkSettings } from './fixStream';
 import { location, locationStandIn } from './index';
 import { toMapCoordinates } from './mapCoordinates';
 import { buildRoute } from './routeBuilder';
@@ -5,19 +6,7 @@ import { createRoutePlayer } from './routePlayer';
 import type { LocationFix, LocationSettings } from './types';
 
 function settings(interval: number, distanceFilter: number): LocationSettings {
-  return {
-    needAddress: false,
-    locatingWithReGeocode: false,
-    locationMode: 'Hight_Accuracy',
-    locationPurpose: 'Transport',
-    mockEnable: false,
-    wifiScan: false,
-    onceLocationLatest: true,
-    gpsFirst: true,
-    interval,
-    distanceFilter,
-    allowsBackgroundLocationUpdates: false,
-  };
+  return sdkSettings({ interval, distanceFilter, allowsBackgroundLocationUpdates: false });
 }
 
 // 0.0001 degree of latitude is about 11.1 m.

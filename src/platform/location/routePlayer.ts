@@ -2,18 +2,15 @@
 // fixes with their times) at real or faster speed and delivers the fixes as the SDK would,
 // honouring the update settings, while updates are on. Positions are in map coordinates
 // already. Tests, the demo and the test build drive it through `player`.
+import { createFixStream, DEFAULT_UPDATES } from './fixStream';
 import { createUpdateGate } from './updateGate';
 import type {
   LocationCall,
   LocationFix,
-  LocationHandler,
   LocationSettings,
   LocationStandIn,
   RouteFix,
 } from './types';
-
-/** The SDK's own defaults before any settings arrive. */
-const DEFAULT_GATE = { interval: 2000, distanceFilter: 0 };
 
 function completeFix(fix: Partial<LocationFix>): LocationFix {
   return {
@@ -32,7 +29,7 @@ function completeFix(fix: Partial<LocationFix>): LocationFix {
 }
 
 export function createRoutePlayer() {
-  const handlers = new Set<LocationHandler>();
+  const stream = createFixStream();
   const calls: LocationCall[] = [];
   let settings: LocationSettings | undefined;
   let started = false;
@@ -42,18 +39,8 @@ export function createRoutePlayer() {
   let speed = 1;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let position: { latitude: number; longitude: number } | undefined;
-  const gate = createUpdateGate(() => settings ?? DEFAULT_GATE);
-
-  function deliver(fix: LocationFix): void {
-    for (const handler of [...handlers]) {
-      try {
-        handler(fix);
-      } catch (error) {
-        // A handler that throws must not stop the drive (the SDK would not notice either).
-        console.error('location handler failed', error);
-      }
-    }
-  }
+  const gate = createUpdateGate(() => settings ?? DEFAULT_UPDATES);
+  const deliver = stream.emit;
 
   function playOne(): void {
     timer = undefined;
@@ -125,12 +112,7 @@ export function createRoutePlayer() {
       started = false;
       calls.push({ kind: 'stop' });
     },
-    addListener(handler) {
-      handlers.add(handler);
-      return () => {
-        handlers.delete(handler);
-      };
-    },
+    addListener: stream.addListener,
     async getCurrentPosition() {
       if (!position) throw new Error('no position yet');
       return { ...position };

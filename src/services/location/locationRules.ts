@@ -1,5 +1,6 @@
 // The rules of the location pipeline, apart from the SDK, the store and the clock: the service
 // area, the record of one fix, the SDK settings of each mode and the store's throttle.
+import { sdkSettings } from '@/platform/location/fixStream';
 import type { LocationFix, LocationSettings } from '@/platform/location/types';
 import { getPointDistance, toFixed } from '@/utils/formatters';
 
@@ -45,19 +46,11 @@ export function toLocationPoint(fix: LocationFix, now: number, appState: string)
 /** 10 s / 10 m in the foreground; 30 s / 30 m in the background, where iOS keeps updating. */
 export function locationSettings(appState: string): LocationSettings {
   const active = appState === 'active';
-  return {
-    needAddress: false,
-    locatingWithReGeocode: false,
-    locationMode: 'Hight_Accuracy',
-    locationPurpose: 'Transport',
-    mockEnable: false,
-    wifiScan: false,
-    onceLocationLatest: true,
-    gpsFirst: true,
+  return sdkSettings({
     interval: active ? 10000 : 30000,
     distanceFilter: active ? 10 : 30,
     allowsBackgroundLocationUpdates: !active,
-  };
+  });
 }
 
 export const TAKE_INTERVAL_MS = 18000;
