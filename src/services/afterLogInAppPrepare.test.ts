@@ -1,6 +1,8 @@
 import { APP_STORAGE_PROTOCOL, STORAGE_TOKEN } from '@/config/storageKeys';
 import { analytics } from '@/platform/analytics';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { foregroundService, resetForegroundService } from '@/platform/foregroundService';
+import { locationStandIn } from '@/platform/location';
 import { TEST_DEVICE } from '@/platform/deviceInfo/testDevice';
 import { push } from '@/platform/push';
 import { GlobalData } from '@/utils/globalData';
@@ -70,6 +72,16 @@ describe('start-up preparation', () => {
     jest.spyOn(analyticsService, 'init').mockImplementation(() => void order.push('analytics'));
     await afterLogInAppPrepare();
     expect(order).toEqual(['realtime', 'push', 'analytics']);
+  });
+
+  it('initialises the location SDK with its keys and adds the 15 s position task', async () => {
+    resetForegroundService();
+    locationStandIn?.clearCalls();
+    await stored({ token: 'T1' });
+    await afterLogInAppPrepare();
+    expect(locationStandIn?.calls.map((call) => call.kind)).toEqual(['init']);
+    expect(foregroundService.taskIds).toContain('UserLocationUpdate');
+    resetForegroundService();
   });
 
   it('a step that fails, at once or later, is logged and the next one still starts', async () => {

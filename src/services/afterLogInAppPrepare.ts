@@ -5,6 +5,8 @@ import { logger } from '@/utils/logger';
 import { getStorage, getToken } from '@/utils/storage';
 
 import { analyticsService } from './analyticsService';
+import { addUserLocationTask } from './location/geoLocation';
+import { geoLocationInit } from './location/locationService';
 import { pushService } from './pushService';
 import { ws } from './realtime/ws';
 
@@ -14,14 +16,16 @@ interface PrepareStep {
 }
 
 /**
- * What a signed-in driver needs running, started in this order and none awaited. The location
- * SDK comes after analytics, error reports after it and the foreground-service location task
- * last: each joins this list where it belongs when it lands.
+ * What a signed-in driver needs running, started in this order and none awaited. Error reports
+ * join between the location SDK and the foreground-service location task when they land.
  */
 const WITH_LOGIN: readonly PrepareStep[] = [
   { name: 'realtime', start: () => ws.connect() },
   { name: 'push', start: () => pushService.init() },
   { name: 'analytics', start: () => analyticsService.init() },
+  { name: 'location SDK', start: () => geoLocationInit() },
+  // Android only (the foreground service does nothing on iOS): the 15 s position upload.
+  { name: 'location task', start: () => addUserLocationTask() },
 ];
 
 /** One step that fails, at once or later, never keeps the next one from starting. */

@@ -5,6 +5,7 @@ import { createPermissionsStandIn } from '@/platform/permissions/standIn';
 import { PERMISSION, type AppPermission } from '@/platform/permissions/types';
 import { LocationStore } from '@/stores/locationStore';
 import { PermissionStore } from '@/stores/permissionStore';
+import { locationStoreServices } from '@/stores/testing/locationServices';
 import { promptText, type PromptTipOptions } from '@/utils/prompt';
 
 import { createPermissionService, SWEEP_DELAY_MS } from './permissionService';
@@ -20,7 +21,7 @@ interface Options {
 
 function build({ token = 'demo-driver-token', ios = false, apiLevel = 34 }: Options = {}) {
   const permissions = createPermissionsStandIn();
-  const locationStore = new LocationStore();
+  const locationStore = new LocationStore(locationStoreServices());
   const permissionStore = new PermissionStore(locationStore);
   const tips: PromptTipOptions[] = [];
   const calls = {
