@@ -1,6 +1,6 @@
 // The balance ledger, paged, with its month totals; kept in storage between runs.
 import { makeAutoObservable } from 'mobx';
-import type { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '@/utils/logger';
 
@@ -15,14 +15,20 @@ import {
   type LedgerRecord,
   type MonthStatistic,
 } from './ledger';
-import { recordListSchema, restoreInto, WrittenFields, type StoreServices } from './storeKit';
+import {
+  recordListSchema,
+  restoreInto,
+  WrittenFields,
+  type Schema,
+  type StoreServices,
+} from './storeKit';
 
 // Named after the store's fields, not after an endpoint.
 const CACHE_TOTAL = 'Api_BalanceTotalReceiveFee';
 const CACHE_DATES = 'Api_BalanceDates';
 const CACHE_RECORDS = 'Api_BalanceRecords';
 
-const balancePageSchema = ledgerPageSchema.extend({ totalReceiveFee: optionalAmountSchema });
+const balancePageSchema = z.extend(ledgerPageSchema, { totalReceiveFee: optionalAmountSchema });
 
 export class BalanceStore {
   dates: Record<string, MonthStatistic> = {};
@@ -64,7 +70,7 @@ export class BalanceStore {
   }
 
   async initStorage(): Promise<void> {
-    const restore = <T>(key: string, field: string, schema: z.ZodType<T>, write: (v: T) => void) =>
+    const restore = <T>(key: string, field: string, schema: Schema<T>, write: (v: T) => void) =>
       restoreInto(this.services.storage, this.written, key, field, schema, (value) => {
         if (holdsValue(value)) write(value);
       });

@@ -1,6 +1,6 @@
 // The cash-out policy (kept in storage) and the cash-out ledger (not kept).
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   LEDGER_PAGE_SIZE,
@@ -40,7 +40,7 @@ export interface CashoutInit {
 // The cash-out screen reads the policy's fields; they pass as the server sends them.
 const cashoutInitSchema = z.looseObject({ policy: recordSchema });
 
-const cashoutPageSchema = ledgerPageSchema.extend({ totalCashoutFee: optionalAmountSchema });
+const cashoutPageSchema = z.extend(ledgerPageSchema, { totalCashoutFee: optionalAmountSchema });
 
 function defaultCashoutInit(): CashoutInit {
   return {

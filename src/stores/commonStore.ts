@@ -1,6 +1,6 @@
 // Server-driven menus, the mirror of the server environment and the safety guide.
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DEPLOYMENT } from '@/config/appConfig';
 import { GlobalData, type ServerEnv } from '@/utils/globalData';
@@ -39,15 +39,18 @@ export interface MainAccident {
   [field: string]: unknown;
 }
 
-const mainHomeSchema = z.looseObject({ navigator: recordListSchema.nullish() });
+const mainHomeSchema = z.looseObject({ navigator: z.nullish(recordListSchema) });
 // Missing parts take their defaults, so the security screens always find the containers they read.
 const mainAccidentSchema = z.looseObject({
   saferPhones: listOrEmpty(z.unknown()),
-  caseReports: z
-    .looseObject({ hint: textOr(''), phones: listOrEmpty(z.unknown()) })
-    .nullish()
-    .transform((reports) => reports ?? { hint: '', phones: [] }),
-  saferIntro: recordSchema.nullish().transform((intro) => intro ?? {}),
+  caseReports: z.pipe(
+    z.nullish(z.looseObject({ hint: textOr(''), phones: listOrEmpty(z.unknown()) })),
+    z.transform((reports) => reports ?? { hint: '', phones: [] }),
+  ),
+  saferIntro: z.pipe(
+    z.nullish(recordSchema),
+    z.transform((intro) => intro ?? {}),
+  ),
 });
 
 function defaultMainProfile(): MenuEntry[] {

@@ -1,7 +1,7 @@
 // Paging of the two ledgers (balance and cash-out): pages counted from 0, -1 once a page came
 // back short; the first record of each month in the list carries the month key as `date`.
 import { runInAction } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { monthKeyOfStatistic, monthKeyOfTime } from './recordDates';
 import {
@@ -12,6 +12,7 @@ import {
   recordSchema,
   type PlainRecord,
   type RequestFn,
+  type Schema,
 } from './storeKit';
 
 export const LEDGER_PAGE_SIZE = 20;
@@ -48,7 +49,10 @@ export interface LedgerLists {
 export const datesSchema = z.record(z.string(), recordSchema);
 export const amountSchema = z.union([z.string(), z.number()]);
 /** A total the server may leave out or send as null: both count as none. */
-export const optionalAmountSchema = amountSchema.nullish().transform((value) => value ?? undefined);
+export const optionalAmountSchema = z.pipe(
+  z.nullish(amountSchema),
+  z.transform((value) => value ?? undefined),
+);
 
 /** The ledger part of a `BalanceList` / `UserCashoutList` result. */
 export const ledgerPageSchema = z.looseObject({
@@ -102,7 +106,7 @@ export async function loadLedgerPage<P extends LedgerPage>(
   request: RequestFn,
   urlName: string,
   ledger: PagedLedger,
-  schema: z.ZodType<P>,
+  schema: Schema<P>,
   refresh: boolean,
   apply: (page: P, laid: LedgerLists) => void,
 ): Promise<P | undefined> {

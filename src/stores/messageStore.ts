@@ -1,7 +1,7 @@
 // The driver's notices: the unread ones (replaced whole by each load) and the read ones, paged
 // from 0 and kept in storage.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { STORAGE_USER_MSG } from '@/config/storageKeys';
 
@@ -29,7 +29,7 @@ const MESSAGE_PAGE_SIZE = 10;
 
 const msgListSchema = z.looseObject({
   msgList: recordListSchema,
-  count: z.union([z.number(), z.string()]).nullish(),
+  count: z.nullish(z.union([z.number(), z.string()])),
 });
 
 type MessageField = 'unReadMsg' | 'unReadMsgCount' | 'readedMsg' | 'pageIndex' | 'loaded';

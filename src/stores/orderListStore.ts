@@ -1,7 +1,7 @@
 // The order history of the chosen date range and status tab, in pages, with a heading on the
 // first order of each local day.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '@/utils/logger';
 
@@ -39,15 +39,15 @@ const ORDER_PAGE_SIZE = 10;
 // tab row always has texts to show.
 const orderPageSchema = z.looseObject({
   // An answer without tabs keeps the ones shown.
-  summary: z
-    .array(
+  summary: z.nullish(
+    z.array(
       z.looseObject({
         key: textOr(''),
         title: textOr(''),
-        num: z.union([z.number(), z.string()]).nullish(),
+        num: z.nullish(z.union([z.number(), z.string()])),
       }),
-    )
-    .nullish(),
+    ),
+  ),
   orderList: recordListSchema,
 });
 

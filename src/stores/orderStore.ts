@@ -1,7 +1,7 @@
 // The driver's current order: whether the driver is working, and the order the trip track
 // records while it is being driven. Never cached: every run asks the server.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { TripTrack } from '@/services/tripTrack';
 import { logger } from '@/utils/logger';

@@ -5,7 +5,7 @@
 // fields pass as the server sends them, null included. Fetch and restore use the same schema,
 // so whatever a fetch cached comes back after a restart.
 import { runInAction } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { ToastOptions } from '@/utils/dialog';
 import type { RequestOptions, ResponseEnvelope } from '@/utils/request';
@@ -69,12 +69,15 @@ export function cacheKey(urlName: string): string {
   return `Api_${urlName}`;
 }
 
+/** A schema of the one schema library, in its small form. */
+export type Schema<T> = z.ZodMiniType<T>;
+
 export interface CachedFetch<T> {
   urlName: string;
   params?: Record<string, unknown>;
   /** The part of the result the store keeps; the whole result when absent. */
   pick?: (result: any) => unknown;
-  schema: z.ZodType<T>;
+  schema: Schema<T>;
   /** Cache key, or false for a fetch that is not cached. */
   cache: string | false;
   /** Writes the value into the store; runs inside an action. */
@@ -104,7 +107,7 @@ export async function restoreInto<T>(
   written: WrittenFields,
   key: string,
   field: string,
-  schema: z.ZodType<T>,
+  schema: Schema<T>,
   write: (value: T) => void,
 ): Promise<void> {
   const raw = await storage.getStorage(key);
@@ -124,17 +127,20 @@ export const recordSchema = z.record(z.string(), z.unknown());
 export const recordListSchema = z.array(recordSchema);
 export type PlainRecord = z.infer<typeof recordSchema>;
 /** A code or count the server writes as text; a number is taken as its text. */
-export const textSchema = z.union([z.string(), z.number().transform(String)]);
+export const textSchema = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
 
 /** A text the screens show: a number becomes its text, null or absent the fallback. */
 export function textOr(fallback: string) {
-  return textSchema.nullish().transform((value) => value ?? fallback);
+  return z.pipe(
+    z.nullish(textSchema),
+    z.transform((value) => value ?? fallback),
+  );
 }
 
 /** A list the store keeps: null or absent is taken as an empty one. */
-export function listOrEmpty<T>(item: z.ZodType<T>) {
-  return z
-    .array(item)
-    .nullish()
-    .transform((list) => list ?? []);
+export function listOrEmpty<T>(item: Schema<T>) {
+  return z.pipe(
+    z.nullish(z.array(item)),
+    z.transform((list) => list ?? []),
+  );
 }

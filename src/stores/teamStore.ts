@@ -1,6 +1,6 @@
 // The driver's company and colleagues. Its caches are written and never read back.
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   cacheKey,
@@ -28,18 +28,19 @@ export interface TeamDriverInfoList {
 }
 
 // The app charges no information fee, whatever the server says; the cache keeps the forced values.
-const teamHomeSchema = recordSchema.transform((home) => ({
-  ...home,
-  agentFeeType: 'AMOUNT',
-  agentFeeValue: '0',
-}));
+const teamHomeSchema = z.pipe(
+  recordSchema,
+  z.transform((home) => ({ ...home, agentFeeType: 'AMOUNT', agentFeeValue: '0' })),
+);
 const teamFeeTempSchema = z.looseObject({ items: listOrEmpty(z.unknown()) });
 const driverInfoListSchema = z.looseObject({
   driverList: listOrEmpty(recordSchema),
-  driverSummary: z
-    .looseObject({ listening: textOr('0'), driving: textOr('0'), offline: textOr('0') })
-    .nullish()
-    .transform((summary) => summary ?? { listening: '0', driving: '0', offline: '0' }),
+  driverSummary: z.pipe(
+    z.nullish(
+      z.looseObject({ listening: textOr('0'), driving: textOr('0'), offline: textOr('0') }),
+    ),
+    z.transform((summary) => summary ?? { listening: '0', driving: '0', offline: '0' }),
+  ),
 });
 
 function defaultDriverInfoList(): TeamDriverInfoList {

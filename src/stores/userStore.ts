@@ -1,7 +1,7 @@
 // The driver: profile, the driver check with its status code, the listening switch and the
 // capability getters that gate Home's entries.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   cacheKey,
@@ -13,6 +13,7 @@ import {
   textSchema,
   WrittenFields,
   type PlainRecord,
+  type Schema,
   type StoreServices,
   type StoreToast,
 } from './storeKit';
@@ -41,7 +42,7 @@ export interface SummaryEntry {
 }
 
 // The getters compare the status as text; the flags and the hint pass as the server sends them.
-const userCheckSchema = z.looseObject({ userStatus: textSchema.nullish() });
+const userCheckSchema = z.looseObject({ userStatus: z.nullish(textSchema) });
 
 /** Codes that also close the hand-over and the colleagues map. */
 const BLOCKED_STATUSES = ['201', '202'];
@@ -198,7 +199,7 @@ export class UserStore {
     const restore = <T>(
       urlName: string,
       field: RestorableField,
-      schema: z.ZodType<T>,
+      schema: Schema<T>,
       write: (value: T) => void,
     ) => restoreInto(storage, this.written, cacheKey(urlName), field, schema, write);
 
@@ -236,7 +237,7 @@ export class UserStore {
   private fetchField<T>(
     urlName: string,
     field: UserField,
-    schema: z.ZodType<T>,
+    schema: Schema<T>,
     part?: string,
   ): Promise<T> {
     return fetchInto(this.services, {
