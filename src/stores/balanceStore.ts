@@ -1,6 +1,5 @@
 // The balance ledger, paged, with its month totals; kept in storage between runs.
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod/mini';
 
 import { logger } from '@/utils/logger';
 
@@ -9,13 +8,14 @@ import {
   datesSchema,
   holdsValue,
   LEDGER_PAGE_SIZE,
+  ledgerPageEntries,
   loadLedgerPage,
-  ledgerPageSchema,
   optionalAmountSchema,
   type LedgerRecord,
   type MonthStatistic,
 } from './ledger';
 import {
+  looseRecord,
   recordListSchema,
   restoreInto,
   WrittenFields,
@@ -28,7 +28,10 @@ const CACHE_TOTAL = 'Api_BalanceTotalReceiveFee';
 const CACHE_DATES = 'Api_BalanceDates';
 const CACHE_RECORDS = 'Api_BalanceRecords';
 
-const balancePageSchema = z.extend(ledgerPageSchema, { totalReceiveFee: optionalAmountSchema });
+const balancePageSchema = looseRecord({
+  ...ledgerPageEntries,
+  totalReceiveFee: optionalAmountSchema,
+});
 
 export class BalanceStore {
   dates: Record<string, MonthStatistic> = {};

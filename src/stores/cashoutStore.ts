@@ -1,11 +1,10 @@
 // The cash-out policy (kept in storage) and the cash-out ledger (not kept).
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod/mini';
 
 import {
   LEDGER_PAGE_SIZE,
+  ledgerPageEntries,
   loadLedgerPage,
-  ledgerPageSchema,
   optionalAmountSchema,
   type LedgerRecord,
   type MonthStatistic,
@@ -13,6 +12,7 @@ import {
 import {
   cacheKey,
   fetchInto,
+  looseRecord,
   recordSchema,
   restoreInto,
   WrittenFields,
@@ -38,9 +38,12 @@ export interface CashoutInit {
 }
 
 // The cash-out screen reads the policy's fields; they pass as the server sends them.
-const cashoutInitSchema = z.looseObject({ policy: recordSchema });
+const cashoutInitSchema = looseRecord({ policy: recordSchema });
 
-const cashoutPageSchema = z.extend(ledgerPageSchema, { totalCashoutFee: optionalAmountSchema });
+const cashoutPageSchema = looseRecord({
+  ...ledgerPageEntries,
+  totalCashoutFee: optionalAmountSchema,
+});
 
 function defaultCashoutInit(): CashoutInit {
   return {

@@ -1,6 +1,6 @@
 // Server-driven menus, the mirror of the server environment and the safety guide.
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { DEPLOYMENT } from '@/config/appConfig';
 import { GlobalData, type ServerEnv } from '@/utils/globalData';
@@ -9,10 +9,13 @@ import {
   cacheKey,
   fetchInto,
   listOrEmpty,
+  looseRecord,
+  nullish,
   recordListSchema,
   recordSchema,
   restoreInto,
   textOr,
+  withDefault,
   WrittenFields,
   type PlainRecord,
   type StoreServices,
@@ -39,18 +42,15 @@ export interface MainAccident {
   [field: string]: unknown;
 }
 
-const mainHomeSchema = z.looseObject({ navigator: z.nullish(recordListSchema) });
+const mainHomeSchema = looseRecord({ navigator: nullish(recordListSchema) });
 // Missing parts take their defaults, so the security screens always find the containers they read.
-const mainAccidentSchema = z.looseObject({
-  saferPhones: listOrEmpty(z.unknown()),
-  caseReports: z.pipe(
-    z.nullish(z.looseObject({ hint: textOr(''), phones: listOrEmpty(z.unknown()) })),
-    z.transform((reports) => reports ?? { hint: '', phones: [] }),
+const mainAccidentSchema = looseRecord({
+  saferPhones: listOrEmpty(v.unknown()),
+  caseReports: withDefault(
+    looseRecord({ hint: textOr(''), phones: listOrEmpty(v.unknown()) }),
+    () => ({ hint: '', phones: [] }),
   ),
-  saferIntro: z.pipe(
-    z.nullish(recordSchema),
-    z.transform((intro) => intro ?? {}),
-  ),
+  saferIntro: withDefault(recordSchema, () => ({})),
 });
 
 function defaultMainProfile(): MenuEntry[] {

@@ -1,15 +1,17 @@
 // Paging of the two ledgers (balance and cash-out): pages counted from 0, -1 once a page came
 // back short; the first record of each month in the list carries the month key as `date`.
 import { runInAction } from 'mobx';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { monthKeyOfStatistic, monthKeyOfTime } from './recordDates';
 import {
-  MalformedResultError,
   listOrEmpty,
+  looseRecord,
+  MalformedResultError,
   post,
   recordListSchema,
   recordSchema,
+  safeParse,
   type PlainRecord,
   type RequestFn,
   type Schema,
@@ -46,19 +48,17 @@ export interface LedgerLists {
   records: LedgerRecord[];
 }
 
-export const datesSchema = z.record(z.string(), recordSchema);
-export const amountSchema = z.union([z.string(), z.number()]);
+export const datesSchema = v.record(recordSchema);
+export const amountSchema = v.union(v.string(), v.number());
 /** A total the server may leave out or send as null: both count as none. */
-export const optionalAmountSchema = z.pipe(
-  z.nullish(amountSchema),
-  z.transform((value) => value ?? undefined),
-);
+export const optionalAmountSchema = amountSchema.nullable(() => undefined).optional();
 
 /** The ledger part of a `BalanceList` / `UserCashoutList` result. */
-export const ledgerPageSchema = z.looseObject({
+export const ledgerPageEntries = {
   statistic: listOrEmpty(recordSchema),
   record: recordListSchema,
-});
+};
+export const ledgerPageSchema = looseRecord(ledgerPageEntries);
 
 export interface LedgerPage {
   statistic: MonthStatistic[];
@@ -116,7 +116,7 @@ export async function loadLedgerPage<P extends LedgerPage>(
     urlName,
     params: { pageIndex: ledger.pageIndex, pageSize: ledger.pageSize },
   });
-  const page = schema.safeParse(envelope.result);
+  const page = safeParse(schema, envelope.result);
   if (!page.success) throw new MalformedResultError(urlName);
   runInAction(() => {
     const laid = layLedgerPage(ledger, page.data, refresh);

@@ -1,16 +1,19 @@
 // The driver's notices: the unread ones (replaced whole by each load) and the read ones, paged
 // from 0 and kept in storage.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { STORAGE_USER_MSG } from '@/config/storageKeys';
 
 import { LAST_PAGE } from './ledger';
 import {
+  looseRecord,
   MalformedResultError,
+  nullish,
   post,
   recordListSchema,
   restoreInto,
+  safeParse,
   WrittenFields,
   type StoreServices,
 } from './storeKit';
@@ -27,9 +30,9 @@ export interface MessageItem {
 const READ = '1';
 const MESSAGE_PAGE_SIZE = 10;
 
-const msgListSchema = z.looseObject({
+const msgListSchema = looseRecord({
   msgList: recordListSchema,
-  count: z.nullish(z.union([z.number(), z.string()])),
+  count: nullish(v.union(v.number(), v.string())),
 });
 
 type MessageField = 'unReadMsg' | 'unReadMsgCount' | 'readedMsg' | 'pageIndex' | 'loaded';
@@ -64,7 +67,7 @@ export class MessageStore {
     }
     try {
       const envelope = await post(this.services.request, { urlName: 'UserMsgList', params });
-      const answer = msgListSchema.safeParse(envelope.result);
+      const answer = safeParse(msgListSchema, envelope.result);
       if (!answer.success) throw new MalformedResultError('UserMsgList');
       const { msgList } = answer.data;
       if (msgType !== READ) {

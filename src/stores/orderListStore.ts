@@ -1,16 +1,19 @@
 // The order history of the chosen date range and status tab, in pages, with a heading on the
 // first order of each local day.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { logger } from '@/utils/logger';
 
 import type { DateStore } from './dateStore';
 import { orderDay } from './recordDates';
 import {
+  looseRecord,
   MalformedResultError,
+  nullish,
   post,
   recordListSchema,
+  safeParse,
   textOr,
   type StoreServices,
 } from './storeKit';
@@ -37,14 +40,14 @@ const ORDER_PAGE_SIZE = 10;
 
 // `hasMore` is read as a flag below. A tab's key and title fall back to empty texts, so the
 // tab row always has texts to show.
-const orderPageSchema = z.looseObject({
+const orderPageSchema = looseRecord({
   // An answer without tabs keeps the ones shown.
-  summary: z.nullish(
-    z.array(
-      z.looseObject({
+  summary: nullish(
+    v.array(
+      looseRecord({
         key: textOr(''),
         title: textOr(''),
-        num: z.nullish(z.union([z.number(), z.string()])),
+        num: nullish(v.union(v.number(), v.string())),
       }),
     ),
   ),
@@ -162,7 +165,7 @@ export class OrderListStore {
           filter: this.summary[this.summaryIndex]?.key,
         },
       });
-      const page = orderPageSchema.safeParse(envelope.result);
+      const page = safeParse(orderPageSchema, envelope.result);
       if (!page.success) throw new MalformedResultError('OrderInfoList');
       // The range or the tab changed while this page was on its way: it belongs to another list.
       if (asked.condition !== this.condition) return;

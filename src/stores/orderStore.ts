@@ -1,20 +1,26 @@
 // The driver's current order: whether the driver is working, and the order the trip track
 // records while it is being driven. Never cached: every run asks the server.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import type { TripTrack } from '@/services/tripTrack';
 import { logger } from '@/utils/logger';
 
 import type { CurrentOrder } from './orderTypes';
-import { MalformedResultError, post, recordSchema, type StoreServices } from './storeKit';
+import {
+  MalformedResultError,
+  post,
+  recordSchema,
+  safeParse,
+  type StoreServices,
+} from './storeKit';
 
 export type { CurrentOrder } from './orderTypes';
 
 /** Flows in which the driver counts as working whatever the order's status. */
 const WORKING_FLOWS = ['flow_bz', 'flow_tx_bz'];
 
-const orderListSchema = z.array(recordSchema);
+const orderListSchema = v.array(recordSchema);
 
 export interface OrderStoreServices extends StoreServices {
   tripTrack: Pick<TripTrack, 'onStart'>;
@@ -39,7 +45,7 @@ export class OrderStore {
   async getOrderInfoCurrent(): Promise<CurrentOrder | undefined> {
     try {
       const envelope = await post(this.services.request, { urlName: 'OrderInfoCurrent' });
-      const list = orderListSchema.safeParse(envelope.result?.orderList);
+      const list = safeParse(orderListSchema, envelope.result?.orderList);
       if (!list.success) throw new MalformedResultError('OrderInfoCurrent');
       const order: CurrentOrder = list.data[0] ?? {};
       runInAction(() => {

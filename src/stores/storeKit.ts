@@ -5,7 +5,7 @@
 // fields pass as the server sends them, null included. Fetch and restore use the same schema,
 // so whatever a fetch cached comes back after a restart.
 import { runInAction } from 'mobx';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import type { ToastOptions } from '@/utils/dialog';
 import type { RequestOptions, ResponseEnvelope } from '@/utils/request';
@@ -69,8 +69,15 @@ export function cacheKey(urlName: string): string {
   return `Api_${urlName}`;
 }
 
-/** A schema of the one schema library, in its small form. */
-export type Schema<T> = z.ZodMiniType<T>;
+/** A schema whose output is `T`, whatever it takes in. */
+export type Schema<T> = v.Type<T>;
+
+export type Parsed<T> = { success: true; data: T } | { success: false };
+
+export function safeParse<T>(schema: Schema<T>, value: unknown): Parsed<T> {
+  const result = schema.try(value);
+  return result.ok ? { success: true, data: result.value } : { success: false };
+}
 
 export interface CachedFetch<T> {
   urlName: string;
@@ -91,7 +98,7 @@ export interface CachedFetch<T> {
 export async function fetchInto<T>(services: StoreServices, plan: CachedFetch<T>): Promise<T> {
   const envelope = await post(services.request, { urlName: plan.urlName, params: plan.params });
   const picked = plan.pick ? plan.pick(envelope.result ?? {}) : envelope.result;
-  const parsed = plan.schema.safeParse(picked);
+  const parsed = safeParse(plan.schema, picked);
   if (!parsed.success) throw new MalformedResultError(plan.urlName);
   runInAction(() => plan.write(parsed.data));
   if (plan.cache) await services.storage.setStorage(plan.cache, parsed.data);
@@ -112,7 +119,7 @@ export async function restoreInto<T>(
 ): Promise<void> {
   const raw = await storage.getStorage(key);
   if (raw === undefined || raw === null) return;
-  const parsed = schema.safeParse(raw);
+  const parsed = safeParse(schema, raw);
   if (!parsed.success) {
     await storage.removeStorage(key);
     return;
@@ -122,25 +129,37 @@ export async function restoreInto<T>(
   });
 }
 
-/** Shapes shared by several stores. */
-export const recordSchema = z.record(z.string(), z.unknown());
-export const recordListSchema = z.array(recordSchema);
-export type PlainRecord = z.infer<typeof recordSchema>;
+/** Shapes shared by several stores. A record is an object, never a list. */
+export const recordSchema = v.record(v.unknown());
+export const recordListSchema = v.array(recordSchema);
+export type PlainRecord = v.Infer<typeof recordSchema>;
+
+/** A record with the given fields checked and the others passed on as they are. */
+export function looseRecord<S extends Record<string, v.Type | v.Optional>>(shape: S) {
+  return v.object(shape).rest(v.unknown());
+}
+
+/** A field the server may leave out or send as null. */
+export function nullish<T>(type: Schema<T>) {
+  return type.nullable().optional();
+}
+
+/** `type`, with null or absent taken as what `fallback` makes. */
+export function withDefault<T>(type: Schema<T>, fallback: () => T): Schema<T> {
+  return type
+    .nullable(fallback as () => Exclude<T, null>)
+    .optional(fallback as () => Exclude<T, undefined>) as Schema<T>;
+}
+
 /** A code or count the server writes as text; a number is taken as its text. */
-export const textSchema = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
+export const textSchema = v.union(v.string(), v.number().map(String));
 
 /** A text the screens show: a number becomes its text, null or absent the fallback. */
 export function textOr(fallback: string) {
-  return z.pipe(
-    z.nullish(textSchema),
-    z.transform((value) => value ?? fallback),
-  );
+  return withDefault(textSchema, () => fallback);
 }
 
 /** A list the store keeps: null or absent is taken as an empty one. */
 export function listOrEmpty<T>(item: Schema<T>) {
-  return z.pipe(
-    z.nullish(z.array(item)),
-    z.transform((list) => list ?? []),
-  );
+  return withDefault(v.array(item), () => []);
 }

@@ -1,13 +1,15 @@
 // The driver's company and colleagues. Its caches are written and never read back.
 import { makeAutoObservable } from 'mobx';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import {
   cacheKey,
   fetchInto,
   listOrEmpty,
+  looseRecord,
   recordSchema,
   textOr,
+  withDefault,
   type PlainRecord,
   type StoreServices,
 } from './storeKit';
@@ -28,18 +30,17 @@ export interface TeamDriverInfoList {
 }
 
 // The app charges no information fee, whatever the server says; the cache keeps the forced values.
-const teamHomeSchema = z.pipe(
-  recordSchema,
-  z.transform((home) => ({ ...home, agentFeeType: 'AMOUNT', agentFeeValue: '0' })),
-);
-const teamFeeTempSchema = z.looseObject({ items: listOrEmpty(z.unknown()) });
-const driverInfoListSchema = z.looseObject({
+const teamHomeSchema = recordSchema.map((home) => ({
+  ...home,
+  agentFeeType: 'AMOUNT',
+  agentFeeValue: '0',
+}));
+const teamFeeTempSchema = looseRecord({ items: listOrEmpty(v.unknown()) });
+const driverInfoListSchema = looseRecord({
   driverList: listOrEmpty(recordSchema),
-  driverSummary: z.pipe(
-    z.nullish(
-      z.looseObject({ listening: textOr('0'), driving: textOr('0'), offline: textOr('0') }),
-    ),
-    z.transform((summary) => summary ?? { listening: '0', driving: '0', offline: '0' }),
+  driverSummary: withDefault(
+    looseRecord({ listening: textOr('0'), driving: textOr('0'), offline: textOr('0') }),
+    () => ({ listening: '0', driving: '0', offline: '0' }),
   ),
 });
 

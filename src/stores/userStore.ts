@@ -1,11 +1,12 @@
 // The driver: profile, the driver check with its status code, the listening switch and the
 // capability getters that gate Home's entries.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { z } from 'zod/mini';
 
 import {
   cacheKey,
   fetchInto,
+  looseRecord,
+  nullish,
   post,
   recordListSchema,
   recordSchema,
@@ -42,7 +43,7 @@ export interface SummaryEntry {
 }
 
 // The getters compare the status as text; the flags and the hint pass as the server sends them.
-const userCheckSchema = z.looseObject({ userStatus: z.nullish(textSchema) });
+const userCheckSchema = looseRecord({ userStatus: nullish(textSchema) });
 
 /** Codes that also close the hand-over and the colleagues map. */
 const BLOCKED_STATUSES = ['201', '202'];
