@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { PUB_NAVIGATE_CHANGE, SOCKET_ORDERAPPOINT, SOCKET_ORDERDELIVER } from '@/config/events';
 import { keepAwake } from '@/platform/keepAwake';
 import { splash } from '@/platform/splash';
 import { vibration } from '@/platform/vibration';
+import * as errorReports from '@/services/errorReports';
 import { ws } from '@/services/realtime/ws';
 import { createStores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
@@ -62,6 +63,19 @@ describe('root navigator start-up', () => {
   });
 });
 
+describe('root navigator start of error reporting', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['drops what the logger kept when no login is stored', undefined, 1],
+    ['leaves it to the start-up preparation with a login stored', 'T1', 0],
+  ])('%s', async (_what, token, skips) => {
+    const skip = jest.spyOn(errorReports, 'skipErrorReports');
+    await start(token);
+    expect(skip).toHaveBeenCalledTimes(skips);
+  });
+});
+
 describe('root navigator events', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -88,6 +102,13 @@ describe('root navigator events', () => {
     pubSub.publish(event, { voice: '' });
     expect(vibrate).not.toHaveBeenCalled();
   });
+});
+
+it('draws a screen that loads on first open, with its params', async () => {
+  await start('T1');
+  await act(async () => navigate('Webview', { url: 'https://h5.example/a', pageTitle: '活动' }));
+  expect(await screen.findByTestId('webview.page')).toBeTruthy();
+  expect(getCurrentRoute().params).toEqual({ url: 'https://h5.example/a', pageTitle: '活动' });
 });
 
 describe('root stack screen options', () => {

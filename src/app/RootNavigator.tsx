@@ -7,7 +7,9 @@ import { PUB_NAVIGATE_CHANGE, SOCKET_ORDERAPPOINT, SOCKET_ORDERDELIVER } from '@
 import { keepAwake } from '@/platform/keepAwake';
 import { splash } from '@/platform/splash';
 import { afterLogInAppPrepare } from '@/services/afterLogInAppPrepare';
+import { skipErrorReports } from '@/services/errorReports';
 import { useStores } from '@/stores/StoreContext';
+import { markFirstScreenDrawn } from '@/utils/firstScreen';
 import { logger } from '@/utils/logger';
 import { navigationRef } from '@/utils/navigation';
 import { pubSub } from '@/utils/pubSub';
@@ -30,6 +32,11 @@ const screenOptions: StackNavigationOptions = {
 
 type InitialRoute = '' | 'Root' | 'LogIn';
 
+/** The container is ready once its first screen is mounted; the browser paints it next frame. */
+function afterFirstPaint(): void {
+  requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0));
+}
+
 export function RootNavigator() {
   const { orderStore } = useStores();
   const [initialRoute, setInitialRoute] = useState<InitialRoute>('');
@@ -42,6 +49,8 @@ export function RootNavigator() {
     afterLogInAppPrepare().catch((error) => logger.error('afterLogInAppPrepare', error));
     getToken()
       .then((token) => {
+        // Without a login nothing starts error reporting until a sign-in does.
+        if (!token) skipErrorReports();
         if (mounted) setInitialRoute(token ? 'Root' : 'LogIn');
       })
       .finally(() => {
@@ -64,6 +73,7 @@ export function RootNavigator() {
           ref={navigationRef}
           linking={linking}
           onStateChange={() => pubSub.publish(PUB_NAVIGATE_CHANGE)}
+          onReady={afterFirstPaint}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
             <Stack.Screen name="Root" component={Tabs} />

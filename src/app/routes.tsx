@@ -1,19 +1,12 @@
 // The route table of the root stack. Screens join it as they are built; `LogIn` and the two
 // tabs stand in as plain screens until theirs land.
-import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { Webview } from '@/pages/core/Webview';
 import { Home } from '@/pages/intake/Home';
 import { Profile } from '@/pages/account/Profile';
-import { Forbidden } from '@/pages/signin/Forbidden';
 import { LogIn } from '@/pages/signin/LogIn';
-import { LogInCode } from '@/pages/signin/LogInCode';
 
-export interface RouteEntry {
-  name: string;
-  component: ComponentType<any>;
-}
+import { lazyRoute, type RouteEntry } from './lazyRoute';
 
 const vertical: StackNavigationOptions = { animation: 'slide_from_bottom' };
 
@@ -35,11 +28,20 @@ export const ROUTE_OPTIONS: Readonly<Record<string, StackNavigationOptions>> = {
   },
 };
 
-/** Root stack routes after `Root`, in the table's order. */
+/**
+ * Root stack routes after `Root`, in the table's order.
+ * To add a screen, add one line in its place in the order, loading the module that exports
+ * the screen under the route's name:
+ *   lazyRoute('OrderDetail', () => import('@/pages/trip/OrderDetail')),
+ * Only the screens that the first screen needs at once (`LogIn`, the assignment popup
+ * `OrderAppoint`) are imported above and listed as `{ name, component }`; every other screen
+ * loads when first opened, and the bundle budget in `npm test` keeps it that way. Screen
+ * options that differ from the stack's go in `ROUTE_OPTIONS`, by name.
+ */
 export const STACK_ROUTES: RouteEntry[] = [
-  { name: 'Webview', component: Webview },
-  { name: 'Forbidden', component: Forbidden },
-  { name: 'LogInCode', component: LogInCode },
+  lazyRoute('Webview', () => import('@/pages/core/Webview')),
+  lazyRoute('Forbidden', () => import('@/pages/signin/Forbidden')),
+  lazyRoute('LogInCode', () => import('@/pages/signin/LogInCode')),
   { name: 'LogIn', component: LogIn },
 ];
 
