@@ -13,7 +13,7 @@ export function errorReportEnvironment(): string {
 
 /**
  * Starts error reporting for a signed-in driver: without waiting, it loads the SDK once the
- * first screen is drawn, sets it up with the DSN and the environment of the moment and hands
+ * first screen is drawn, sets it up with the DSN and the environment of the call and hands
  * it what the logger kept meanwhile. Without a DSN nothing loads and the kept reports are
  * dropped. Never rejects; a second call sets the SDK up again (another environment).
  */
@@ -25,11 +25,13 @@ export async function startErrorReports(
     dropErrorReports();
     return;
   }
+  // The environment of this start, even if the developer console switches it meanwhile.
+  const environment = errorReportEnvironment();
   holdErrorReports();
   try {
     await whenFirstScreenDrawn();
     const sdk = await load();
-    sdk.init({ dsn, environment: errorReportEnvironment() });
+    sdk.init({ dsn, environment });
     attachErrorReports(sdk);
   } catch (error) {
     dropErrorReports();
