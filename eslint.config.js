@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'build/*', 'node_modules/*', 'coverage/*', 'android/*', 'ios/*'],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Builds the web export against the local company server.
 #   scripts/build-web.sh OUT_DIR PORT [test]
-# "test" turns on the test hooks (never in a release build).
+# "test" turns on the test hooks (never in a release build). QUORVEL_SOURCE_MAPS=1 writes the
+# source maps beside the scripts (the bundle budget and the benchmark read them).
 set -euo pipefail
 out=${1:?output folder}
 port=${2:?port}
@@ -16,7 +17,9 @@ export EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${port}/img"
 export EXPO_PUBLIC_UPYUN_FORM_API="http://127.0.0.1:${port}/upyun"
 export EXPO_PUBLIC_UPLOAD_IMAGE_HOST="http://127.0.0.1:${port}/upyun-img"
 export EXPO_PUBLIC_TEST_HOOKS=$hooks
-npx expo export -p web --output-dir "$out" --clear > "${TMPDIR:-/tmp}/quorvel-export-$$.log" 2>&1 || {
+maps=()
+[ "${QUORVEL_SOURCE_MAPS:-0}" = "1" ] && maps=(--source-maps)
+npx expo export -p web --output-dir "$out" --clear "${maps[@]}" > "${TMPDIR:-/tmp}/quorvel-export-$$.log" 2>&1 || {
   cat "${TMPDIR:-/tmp}/quorvel-export-$$.log"
   exit 1
 }

@@ -1,0 +1,219 @@
+// `npm run bench`: the app's start against the floor app in bench/floor (the least Expo app of
+// the same SDK with a stack and two tabs, built from the same node_modules). It builds both web
+// exports, serves them on 127.0.0.1 and prints, side by side, the JavaScript of the first load
+// and of all files, and the cold start to the first drawn route in Chromium (a fresh context
+// each run, the three cases alternating, medians after a warm-up). A benchmark, not a test.
+//   QUORVEL_BENCH_PORT (default 18208) is the port the app's export is built for and served on.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+import { DEMO_DRIVER } from '../server/fixtures';
+import { startServer, type RunningServer } from '../server/server';
+
+import { kb, readExport, topPackages, type ExportReport } from './bundleReport';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'build', 'bench');
+const APP_DIR = path.join(OUT, 'app');
+const FLOOR_DIR = path.join(OUT, 'floor');
+const PORT = Number(process.env.QUORVEL_BENCH_PORT ?? 18208);
+const RUNS = Number(process.env.QUORVEL_BENCH_RUNS ?? 9);
+
+interface StartCase {
+  label: string;
+  server: () => RunningServer;
+  /** The testID of the first drawn route. */
+  testId: string;
+  storage: Record<string, unknown>;
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>): void {
+  try {
+    execFileSync(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'pipe' });
+  } catch (error) {
+    const failed = error as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(failed.stdout ?? '');
+    process.stderr.write(failed.stderr ?? '');
+    throw new Error(`${command} ${args.join(' ')} failed`);
+  }
+}
+
+function buildBoth(): void {
+  mkdirSync(OUT, { recursive: true });
+  console.log('building the release web export and the floor app…');
+  run('scripts/build-web.sh', [APP_DIR, String(PORT)], ROOT, { QUORVEL_SOURCE_MAPS: '1' });
+  // The floor has no node_modules of its own: the main app's Expo CLI builds it in its folder.
+  run(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      FLOOR_DIR,
+      '--source-maps',
+      '--clear',
+    ],
+    path.join(ROOT, 'bench', 'floor'),
+    { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  );
+}
+
+/** Milliseconds from navigation start to the frame after the route's testID appears. */
+async function coldStart(browser: Browser, start: StartCase): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    await context.addInitScript(
+      ({ entries, selector }) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      {
+        entries: Object.fromEntries(
+          Object.entries(start.storage).map(([key, value]) => [key, JSON.stringify(value)]),
+        ),
+        selector: `[data-testid="${start.testId}"]`,
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(`${start.server().url}/`);
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __drawnAt?: number }).__drawnAt,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return (await drawn.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function row(label: string, app: string, floor: string, ratio: string): string {
+  return `  ${label.padEnd(24)}${app.padStart(12)}${floor.padStart(12)}${ratio.padStart(9)}`;
+}
+
+function printBytes(app: ExportReport, floor: ExportReport): void {
+  console.log('\nJavaScript                       app       floor    ratio');
+  console.log(
+    row(
+      'first load',
+      kb(app.firstLoadBytes),
+      kb(floor.firstLoadBytes),
+      (app.firstLoadBytes / floor.firstLoadBytes).toFixed(2),
+    ),
+  );
+  console.log(
+    row(
+      'all files',
+      kb(app.totalBytes),
+      kb(floor.totalBytes),
+      (app.totalBytes / floor.totalBytes).toFixed(2),
+    ),
+  );
+  console.log(`\napp, first load by package (${kb(app.firstLoadBytes)}):`);
+  console.log(topPackages(app.firstLoadByPackage, app.firstLoadBytes, 15).join('\n'));
+  console.log(`\napp, all files by package (${kb(app.totalBytes)}):`);
+  console.log(topPackages(app.totalByPackage, app.totalBytes, 10).join('\n'));
+  console.log(`\nfloor, first load by package (${kb(floor.firstLoadBytes)}):`);
+  console.log(topPackages(floor.firstLoadByPackage, floor.firstLoadBytes, 8).join('\n'));
+}
+
+async function main(): Promise<void> {
+  buildBoth();
+  const appReport = readExport(APP_DIR);
+  const floorReport = readExport(FLOOR_DIR);
+  printBytes(appReport, floorReport);
+
+  const appServer = await startServer({ port: PORT, staticDir: APP_DIR });
+  const floorServer = await startServer({ port: 0, staticDir: FLOOR_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const cases: StartCase[] = [
+    { label: 'floor', server: () => floorServer, testId: 'floor.First', storage: {} },
+    { label: 'LogIn', server: () => appServer, testId: 'screen.LogIn', storage: {} },
+    {
+      label: 'Root',
+      server: () => appServer,
+      testId: 'screen.Home',
+      storage: { token: DEMO_DRIVER.token },
+    },
+  ];
+  const times = new Map<string, number[]>(cases.map((start) => [start.label, []]));
+  try {
+    for (const start of cases) await coldStart(browser, start); // warm-up
+    for (let round = 0; round < RUNS; round += 1) {
+      // Rotate the order so that no case always runs right after the same one.
+      for (let at = 0; at < cases.length; at += 1) {
+        const start = cases[(round + at) % cases.length];
+        times.get(start.label)!.push(await coldStart(browser, start));
+      }
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await floorServer.close();
+  }
+
+  const floorMs = median(times.get('floor')!);
+  console.log(`\ncold start to the first drawn route (ms, median of ${RUNS})`);
+  console.log('                                 app       floor    ratio');
+  const summary: Record<string, number> = { floorMs };
+  for (const [label, name] of [
+    ['LogIn', 'LogIn (no token)'],
+    ['Root', 'Root (token stored)'],
+  ] as const) {
+    const ms = median(times.get(label)!);
+    summary[`${label}Ms`] = ms;
+    console.log(row(name, ms.toFixed(0), floorMs.toFixed(0), (ms / floorMs).toFixed(2)));
+  }
+  for (const [label, values] of times)
+    console.log(`  ${label} runs: ${values.map((ms) => ms.toFixed(0)).join(' ')}`);
+
+  writeFileSync(
+    path.join(OUT, 'result.json'),
+    JSON.stringify(
+      {
+        firstLoadBytes: appReport.firstLoadBytes,
+        totalBytes: appReport.totalBytes,
+        floorFirstLoadBytes: floorReport.firstLoadBytes,
+        floorTotalBytes: floorReport.totalBytes,
+        ...summary,
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
