@@ -12,6 +12,27 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    // Heavy libraries stay off the start path: the error-report SDK loads through
+    // src/platform/errorReports, and shapes are checked with valita (zod's entries bring their
+    // locales into the first bundle).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/errorReports/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@sentry/*'],
+              message: 'Report through the logger; the SDK loads in src/platform/errorReports.',
+            },
+            { group: ['zod', 'zod/*'], message: 'Check shapes with the helpers of storeKit.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
       'import/no-unresolved': 'off',
