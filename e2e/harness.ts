@@ -44,7 +44,13 @@ export async function startE2E(): Promise<E2EContext> {
   }
   const executablePath = findChromium();
   const server = await startServer({ port: E2E_PORT, staticDir: WEB_DIR, testControl: true });
-  const browser = await chromium.launch({
+  const browser = await launchChromium(executablePath);
+  return { server, browser };
+}
+
+/** Headless Chromium without the background traffic this machine's closed network refuses. */
+export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  return chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -56,7 +62,6 @@ export async function startE2E(): Promise<E2EContext> {
       '--disable-sync',
     ],
   });
-  return { server, browser };
 }
 
 export async function stopE2E(ctx: E2EContext | undefined): Promise<void> {

@@ -8,9 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 import { DEMO_DRIVER } from '../server/fixtures';
 import { startServer, type RunningServer } from '../server/server';
 
@@ -144,18 +144,7 @@ async function main(): Promise<void> {
 
   const appServer = await startServer({ port: PORT, staticDir: APP_DIR });
   const floorServer = await startServer({ port: 0, staticDir: FLOOR_DIR });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const cases: StartCase[] = [
     { label: 'floor', server: () => floorServer, testId: 'floor.First', storage: {} },
     { label: 'LogIn', server: () => appServer, testId: 'screen.LogIn', storage: {} },
