@@ -1,4 +1,5 @@
 // Hands the lower layers what they call in higher ones, before the first render.
+import { DEPLOYMENT } from '@/config/appConfig';
 import { configurePageFrame } from '@/components/frame/pageFrameServices';
 import { systemSetting } from '@/platform/systemSetting';
 import { analyticsService } from '@/services/analyticsService';
@@ -15,8 +16,6 @@ import { stores } from '@/stores/registry';
 import { logger } from '@/utils/logger';
 import { configureNavigation } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-
-import { installTestHooks } from './testHooks';
 
 export function installServices(): void {
   configureNavigation({ launchMiniApp: openMiniApp });
@@ -37,7 +36,13 @@ export function installServices(): void {
     openLocationSetting: settingsPage(systemSetting.openLocationSetting),
     openLocationSourceSetting: settingsPage(systemSetting.openLocationSourceSetting),
   });
-  installTestHooks();
+  // The test hooks reach every stand-in (the map view, the navigation SDK): a file of their
+  // own, loaded by test builds only. The browser tests wait for them to appear.
+  if (DEPLOYMENT.testHooks)
+    import('./testHooks').then(
+      (hooks) => hooks.installTestHooks(),
+      (error: unknown) => logger.error('installTestHooks', error),
+    );
 }
 
 function settingsPage(open: () => Promise<unknown>) {
