@@ -10,6 +10,9 @@ import { removeStorage, setStorage } from '@/utils/storage';
 
 import { afterLogInAppPrepare } from './afterLogInAppPrepare';
 import { analyticsService } from './analyticsService';
+import * as errorReports from './errorReports';
+import * as geoLocation from './location/geoLocation';
+import * as locationService from './location/locationService';
 import { pushService } from './pushService';
 import { ws } from './realtime/ws';
 import { captureLogs } from './testing/capturedLogs';
@@ -60,7 +63,7 @@ describe('start-up preparation', () => {
     });
   });
 
-  it('starts the realtime channel, push, then analytics, without waiting for any', async () => {
+  it('starts its steps in order, without waiting for any', async () => {
     await stored({ token: 'T1' });
     const order: string[] = [];
     // A connection that never settles holds nothing up.
@@ -70,8 +73,26 @@ describe('start-up preparation', () => {
     });
     jest.spyOn(pushService, 'init').mockImplementation(() => void order.push('push'));
     jest.spyOn(analyticsService, 'init').mockImplementation(() => void order.push('analytics'));
+    jest.spyOn(locationService, 'geoLocationInit').mockImplementation(() => {
+      order.push('location SDK');
+      return new Promise(() => undefined);
+    });
+    jest.spyOn(errorReports, 'startErrorReports').mockImplementation(() => {
+      order.push('error reports');
+      return new Promise(() => undefined);
+    });
+    jest
+      .spyOn(geoLocation, 'addUserLocationTask')
+      .mockImplementation(() => void order.push('location task'));
     await afterLogInAppPrepare();
-    expect(order).toEqual(['realtime', 'push', 'analytics']);
+    expect(order).toEqual([
+      'realtime',
+      'push',
+      'analytics',
+      'location SDK',
+      'error reports',
+      'location task',
+    ]);
   });
 
   it('initialises the location SDK with its keys and adds the 15 s position task', async () => {

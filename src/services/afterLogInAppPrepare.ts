@@ -5,6 +5,7 @@ import { logger } from '@/utils/logger';
 import { getStorage, getToken } from '@/utils/storage';
 
 import { analyticsService } from './analyticsService';
+import { startErrorReports } from './errorReports';
 import { addUserLocationTask } from './location/geoLocation';
 import { geoLocationInit } from './location/locationService';
 import { pushService } from './pushService';
@@ -16,14 +17,15 @@ interface PrepareStep {
 }
 
 /**
- * What a signed-in driver needs running, started in this order and none awaited. Error reports
- * join between the location SDK and the foreground-service location task when they land.
+ * What a signed-in driver needs running, started in this order and none awaited.
  */
 const WITH_LOGIN: readonly PrepareStep[] = [
   { name: 'realtime', start: () => ws.connect() },
   { name: 'push', start: () => pushService.init() },
   { name: 'analytics', start: () => analyticsService.init() },
   { name: 'location SDK', start: () => geoLocationInit() },
+  // Loads the SDK only with a DSN, and only once the first screen is drawn.
+  { name: 'errorReports', start: () => startErrorReports() },
   // Android only (the foreground service does nothing on iOS): the 15 s position upload.
   { name: 'location task', start: () => addUserLocationTask() },
 ];
