@@ -1,11 +1,8 @@
 // Tests only: everything the app wrote to the console and to the error-report SDK, as one
 // text, so that a test can show that a secret appears nowhere in it.
-import * as Sentry from '@sentry/react-native';
+import { attachErrorReports } from '@/utils/logger';
 
 const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-const REPORTS = [Sentry.captureMessage, Sentry.captureEvent, Sentry.captureException].map(
-  (report) => report as unknown as jest.Mock,
-);
 
 function asText(value: unknown): string {
   if (value instanceof Error) return `${value.name} ${value.message} ${value.stack ?? ''}`;
@@ -30,14 +27,9 @@ export function captureLogs(): CapturedLogs {
       lines.push(args.map(asText).join(' '));
     });
   }
-  for (const report of REPORTS) report.mockClear();
-  return {
-    text: () =>
-      [
-        ...lines,
-        ...REPORTS.flatMap((report) =>
-          report.mock.calls.map((call: unknown[]) => call.map(asText).join(' ')),
-        ),
-      ].join('\n'),
-  };
+  // What the logger reports (and whatever it kept until now) goes to a recorder as the SDK.
+  const reports: string[] = [];
+  const record = (...args: unknown[]) => void reports.push(args.map(asText).join(' '));
+  attachErrorReports({ captureMessage: record, captureEvent: record, captureException: record });
+  return { text: () => [...lines, ...reports].join('\n') };
 }
