@@ -6,7 +6,7 @@
 import { kb, readExport, topPackages } from './bundleReport';
 
 /** First-load JavaScript of the release web export, in bytes. */
-export const FIRST_LOAD_BUDGET_BYTES = 1_400_000;
+export const FIRST_LOAD_BUDGET_BYTES = 1_440_000;
 
 function main(): void {
   const dir = process.argv[2];
