@@ -88,13 +88,15 @@ const noop: Callback = () => undefined;
 
 /**
  * Shows a confirm 200 ms from now (a later call within that time replaces this one). Options
- * are laid over the sheet's current ones, except the callbacks: a confirm that sets none does
- * nothing on its buttons rather than run those of the confirm it replaces.
+ * are laid over the sheet's current ones, except the callbacks and `customContent`: a confirm
+ * that sets none does nothing on its buttons rather than run those of the confirm it replaces,
+ * and shows its content as text even over a custom view such as the action sheet.
  */
 export function showConfirm(options: ConfirmOptions = {}): void {
   if (pendingConfirm !== undefined) clearTimeout(pendingConfirm);
   const shown: ConfirmOptions = {
     ...options,
+    customContent: options.customContent ?? false,
     success: options.success ?? noop,
     fail: options.fail ?? noop,
     onMaskPress: options.onMaskPress ?? noop,

@@ -303,6 +303,28 @@ describe('the action sheet', () => {
     expect(screen.queryByTestId('dialog.actionSheet')).toBeNull();
   });
 
+  it('gives way to a confirm shown over it, whose text shows as text', async () => {
+    await call(() => showActionSheet({ itemList: ['拍照', '从相册选择'] }));
+    await advance(200);
+    await call(() =>
+      showConfirm({
+        title: '请注意',
+        content: '您已在另一台设备上登录，本设备的账号已退出。',
+        showCancel: false,
+        showConfirm: true,
+        confirmText: '我知道了',
+      }),
+    );
+    await advance(200);
+    expect(screen.queryByTestId('dialog.actionSheet')).toBeNull();
+    expect(shownConfirm()).toEqual({
+      title: '请注意',
+      content: '您已在另一台设备上登录，本设备的账号已退出。',
+      cancel: null,
+      confirm: '我知道了',
+    });
+  });
+
   it.each(['dialog.actionSheet.cancel', 'dialog.confirm.mask'])(
     'only closes on %s',
     async (testID) => {
