@@ -70,6 +70,7 @@ describe('logOut', () => {
     tripTrack.STARTED = true;
     tripTrack.DISTANCE = 1234;
     push.turnOnPush();
+    ws.history.push({ data: { biztype: 'OrderAppoint', srcName: '国贸大厦' }, time: '' });
 
     await logOut(false);
     jest.advanceTimersByTime(5000);
@@ -78,6 +79,7 @@ describe('logOut', () => {
 
     expect(fired).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
+    expect(ws.history).toEqual([]);
     expect(stopNavi).toHaveBeenCalledTimes(1);
     expect([tripTrack.STARTED, tripTrack.DISTANCE]).toEqual([false, 0]);
     expect(push.isOn).toBe(false);

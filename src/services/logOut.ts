@@ -62,6 +62,8 @@ export async function logOut(navigation = true): Promise<void> {
   attempt('stop navigation', amapNavi.stopNavi);
   attempt('clearTimers', clearTimers);
   attempt('close realtime', () => ws.close());
+  // The console shows the history; the next driver must not read the last one's orders.
+  attempt('realtime history', () => ws.history.splice(0));
   attempt('reset trip track', () => tripTrack.onReset());
   attempt('push off', () => pushService.turnOff());
   attempt('cookie', () => removeStorage(STORAGE_COOKIE));
