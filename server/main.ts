@@ -8,8 +8,12 @@ const staticDir = path.resolve(__dirname, '..', process.env.QUORVEL_WEB_DIR ?? '
 
 startServer({ port, staticDir, testControl: process.env.QUORVEL_TEST_CONTROL === '1' }).then(
   (server) => {
+    // QUORVEL_DEMO_TESTER=1: the driver check says the demo driver is a tester, which opens the
+    // developer console (five taps on a screen title).
+    const tester = process.env.QUORVEL_DEMO_TESTER === '1';
+    if (tester) server.control.state.profile.isTester = true;
     console.log(`Quorvel is running at ${server.url}/`);
-    console.log('Demo driver: phone 13800000000, SMS code 123456');
+    console.log(`Demo driver: phone 13800000000, SMS code 123456${tester ? ' (a tester)' : ''}`);
   },
   (error: unknown) => {
     console.error('Could not start the local server:', error);

@@ -1,6 +1,7 @@
 // Every endpoint the local server answers, by path under /vexapp/webapi.
 import type { EndpointHandler } from '../types';
 
+import { magicEndpoints } from './magic';
 import { mainEndpoints } from './main';
 import { orderHistoryEndpoints } from './orderHistory';
 import { orderEndpoints } from './orders';
@@ -23,4 +24,5 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...upyunEndpoints,
   ...signInEndpoints,
   ...trackEndpoints,
+  ...magicEndpoints,
 };

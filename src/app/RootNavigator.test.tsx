@@ -23,7 +23,9 @@ jest.mock('./routes', () => {
     ...actual,
     STACK_ROUTES: [
       ...actual.STACK_ROUTES,
-      ...['SearchPoi', 'Magic', 'OrderAppoint'].map((name) => ({ name, component: Plain })),
+      ...['SearchPoi', 'Magic', 'OrderAppoint']
+        .filter((name) => !actual.STACK_ROUTES.some((route: any) => route.name === name))
+        .map((name) => ({ name, component: Plain })),
     ],
   };
 });

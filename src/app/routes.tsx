@@ -43,6 +43,7 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('Forbidden', () => import('@/pages/signin/Forbidden')),
   lazyRoute('LogInCode', () => import('@/pages/signin/LogInCode')),
   { name: 'LogIn', component: LogIn },
+  lazyRoute('Magic', () => import('@/pages/core/Magic')),
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [
