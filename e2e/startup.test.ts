@@ -46,6 +46,7 @@ describe('start-up', () => {
       const page = await openApp(ctx!, route, { token: DEMO_DRIVER.token });
       await page.getByTestId('screen.Home').waitFor();
       assert.equal(await page.getByTestId('screen.LogIn').count(), 0);
+      assert.equal(await page.getByTestId('screen.Magic').count(), 0);
       await page.context().close();
     });
   }
