@@ -37,6 +37,15 @@ function channelSnapshot() {
   return { cid: GlobalData.p.cid ?? '', status: ws.status, history: [...ws.history] };
 }
 
+/** One of the two buttons side by side. */
+function GreyButton(props: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={flex.basis1}>
+      <ComButton {...props} viewStyle={css.bgcF2} textStyle={css.color0} />
+    </View>
+  );
+}
+
 /** The developer console: environment switch, server commands and live diagnostics. */
 export const Magic = observer(function Magic() {
   const { commonStore, permissionStore, locationStore } = useStores();
@@ -107,25 +116,9 @@ export const Magic = observer(function Magic() {
           />
         </View>
         <View style={[flex.row, marginTop(12)]}>
-          <View style={flex.basis1}>
-            <ComButton
-              title="打开应用设置"
-              onPress={openAppSettings}
-              viewStyle={css.bgcF2}
-              textStyle={css.color0}
-              testID="magic.openSettings"
-            />
-          </View>
+          <GreyButton title="打开应用设置" onPress={openAppSettings} testID="magic.openSettings" />
           <View style={$gap} />
-          <View style={flex.basis1}>
-            <ComButton
-              title="快捷指令"
-              onPress={openQuickList}
-              viewStyle={css.bgcF2}
-              textStyle={css.color0}
-              testID="magic.quick"
-            />
-          </View>
+          <GreyButton title="快捷指令" onPress={openQuickList} testID="magic.quick" />
         </View>
 
         <View style={$hairline} />
