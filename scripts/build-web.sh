@@ -16,6 +16,7 @@ export EXPO_PUBLIC_SITE="http://127.0.0.1:${port}/"
 export EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${port}/img"
 export EXPO_PUBLIC_UPYUN_FORM_API="http://127.0.0.1:${port}/upyun"
 export EXPO_PUBLIC_UPLOAD_IMAGE_HOST="http://127.0.0.1:${port}/upyun-img"
+export EXPO_PUBLIC_WECHAT_PAY_NOTIFY="http://127.0.0.1:${port}/vexapp/webapi/public/pay/notify"
 export EXPO_PUBLIC_TEST_HOOKS=$hooks
 maps=()
 [ "${QUORVEL_SOURCE_MAPS:-0}" = "1" ] && maps=(--source-maps)

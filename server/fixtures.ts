@@ -29,6 +29,10 @@ export interface DemoPayment {
   biztype: string;
   amount: number;
   appid: string;
+  /** WeChat's prepay id of the order; its payment notice names it. */
+  prepayId?: string;
+  /** Set once WeChat's payment notice has come. */
+  paid?: boolean;
 }
 
 export const DEMO_DRIVER: DemoDriver = {
@@ -103,8 +107,13 @@ export interface DemoLedgerRecord {
   /** YYYY-MM-DD hh:mm:ss */
   time: string;
   fee: string;
-  feeAttr: 'positive' | 'negative';
+  /** Balance ledger: 'positive' income, else expenditure. Cash-out ledger: the row kind. */
+  feeAttr: 'positive' | 'negative' | 'submit' | 'failed' | 'negtive';
   hint: string;
+  /** The order an entry belongs to. */
+  orderNo?: string;
+  /** Why a cash-out failed. */
+  reason?: string;
 }
 
 export interface DemoHistoryOrder {
@@ -169,9 +178,28 @@ export const DEMO_CASHOUT_POLICY = {
   policy: { feeDesc: '每笔收取1%手续费', feeRatio: '0.01', limitFloor: '10', limitCeil: '5000' },
 };
 
+/** The deposit the driver has paid and the one the company asks for. */
+export interface DemoDeposit {
+  amount: string;
+  required: string;
+  policy: string;
+}
+
+export const DEMO_DEPOSIT: DemoDeposit = {
+  amount: '500.00',
+  required: '500.00',
+  policy: '保证金用于保障乘客的行程安全，注销账号后可申请退还。',
+};
+
+/** The top-up tiles, amounts as numbers. */
+export const DEMO_RECHARGE_AMOUNTS = [50, 100, 200, 300, 500, 1000].map((amount) => ({
+  title: `${amount}元`,
+  amount,
+}));
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function localText(date: Date): string {
+export function localText(date: Date): string {
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
@@ -184,7 +212,7 @@ function ledgerRows(
   newest: Date,
   count: number,
   stepDays: number,
-  describe: (at: number) => Pick<DemoLedgerRecord, 'title' | 'fee' | 'feeAttr' | 'hint'>,
+  describe: (at: number) => Omit<DemoLedgerRecord, 'transId' | 'time'>,
 ): DemoLedgerRecord[] {
   return Array.from({ length: count }, (_, at) => {
     const time = new Date(newest);
@@ -197,24 +225,38 @@ function ledgerRows(
 export function demoBalanceRecords(): DemoLedgerRecord[] {
   return ledgerRows('B', new Date(2026, 11, 30, 10, 0, 0), 45, 2, (at) =>
     at % 3 === 2
-      ? { title: '信息服务费', fee: '5.00', feeAttr: 'negative', hint: '订单扣费' }
+      ? {
+          title: '信息服务费',
+          fee: '5.00',
+          feeAttr: 'negative',
+          hint: '订单扣费',
+          orderNo: `D${20261200 + at}`,
+        }
       : {
           title: '代驾收入',
           fee: `${(48 + at).toFixed(2)}`,
           feeAttr: 'positive',
           hint: '订单收入',
+          orderNo: `D${20261200 + at}`,
         },
   );
 }
 
-/** 23 rows, from December back into November 2026. */
+/** 23 rows, from December back into November 2026: one under review, one failed, 21 paid out. */
 export function demoCashoutRecords(): DemoLedgerRecord[] {
-  return ledgerRows('C', new Date(2026, 11, 26, 15, 30, 0), 23, 2, () => ({
-    title: '提现到微信',
-    fee: '100.00',
-    feeAttr: 'negative',
-    hint: '已到账',
-  }));
+  return ledgerRows('C', new Date(2026, 11, 26, 15, 30, 0), 23, 2, (at) => {
+    if (at === 0) return { title: '提现到微信', fee: '100.00', feeAttr: 'submit', hint: '审核中' };
+    if (at === 1) {
+      return {
+        title: '提现到微信',
+        fee: '100.00',
+        feeAttr: 'failed',
+        hint: '提现失败，金额已退回余额',
+        reason: '微信账户未实名认证',
+      };
+    }
+    return { title: '提现到微信', fee: '100.00', feeAttr: 'negtive', hint: '已到账' };
+  });
 }
 
 /** 25 orders, one every 7 hours back from `now`, every fifth one cancelled. */

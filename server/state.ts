@@ -1,6 +1,7 @@
 // The server's in-memory state, seeded from readable fixtures. Tests reset it between cases.
 import {
   DEMO_CASHOUT_POLICY,
+  DEMO_DEPOSIT,
   DEMO_COLLEAGUES,
   DEMO_DRIVER,
   DEMO_DRIVER_2,
@@ -12,6 +13,7 @@ import {
   demoCashoutRecords,
   demoMessages,
   demoOrderHistory,
+  type DemoDeposit,
   type DemoDriver,
   type DemoHistoryOrder,
   type DemoLedgerRecord,
@@ -54,6 +56,7 @@ export interface ServerState {
   balanceRecords: DemoLedgerRecord[];
   cashoutPolicy: typeof DEMO_CASHOUT_POLICY;
   cashoutRecords: DemoLedgerRecord[];
+  deposit: DemoDeposit;
   orderHistory: DemoHistoryOrder[];
   unreadMessages: DemoMessage[];
   readMessages: DemoMessage[];
@@ -78,6 +81,7 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     balanceRecords: demoBalanceRecords(),
     cashoutPolicy: structuredClone(DEMO_CASHOUT_POLICY),
     cashoutRecords: demoCashoutRecords(),
+    deposit: structuredClone(DEMO_DEPOSIT),
     orderHistory: demoOrderHistory(new Date()),
     unreadMessages: demoMessages().unread,
     readMessages: demoMessages().read,

@@ -11,6 +11,7 @@ import { teamEndpoints } from './team';
 import { trackEndpoints } from './track';
 import { userEndpoints } from './user';
 import { walletEndpoints } from './wallet';
+import { walletAccountEndpoints } from './walletAccount';
 import { upyunEndpoints } from '../upyun';
 
 export const endpoints: Record<string, EndpointHandler> = {
@@ -19,6 +20,7 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...userEndpoints,
   ...teamEndpoints,
   ...walletEndpoints,
+  ...walletAccountEndpoints,
   ...orderHistoryEndpoints,
   ...paymentEndpoints,
   ...upyunEndpoints,

@@ -50,11 +50,14 @@ export const paymentEndpoints: Record<string, EndpointHandler> = {
       appid: typeof body.appid === 'string' ? body.appid : '',
     };
     state.payments.push(payment);
-    return channel === 'wxpay'
-      ? ok({ orderNo: payment.orderNo, app: wechatParams(payment) })
-      : ok({
-          orderNo: payment.orderNo,
-          extraInfo: `biz_content=${payment.orderNo}&amount=${amount}`,
-        });
+    if (channel === 'wxpay') {
+      const app = wechatParams(payment);
+      payment.prepayId = app.prepayid;
+      return ok({ orderNo: payment.orderNo, app });
+    }
+    return ok({
+      orderNo: payment.orderNo,
+      extraInfo: `biz_content=${payment.orderNo}&amount=${amount}`,
+    });
   },
 };

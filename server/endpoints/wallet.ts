@@ -2,48 +2,54 @@
 import type { DemoLedgerRecord } from '../fixtures';
 import { ok, type EndpointHandler } from '../types';
 
+import { sumText } from './money';
 import { pageOf } from './paging';
 
 const LEDGER_PAGE_SIZE = 20;
 
-/** The totals of every month of the ledger; each page carries all of them. */
-function monthStatistics(records: DemoLedgerRecord[]) {
-  const months = new Map<string, { year: string; month: string; receive: number; pay: number }>();
+/**
+ * The totals of every month of a ledger; each page carries all of them. `received` picks the
+ * rows that count as the month's income, the others count as its expenditure.
+ */
+function monthStatistics(
+  records: DemoLedgerRecord[],
+  received: (record: DemoLedgerRecord) => boolean,
+) {
+  const months = new Map<
+    string,
+    { year: string; month: string; receive: string[]; pay: string[] }
+  >();
   for (const record of records) {
     const [year, month] = record.time.split('-');
     const key = `${year}-${month}`;
-    const entry = months.get(key) ?? { year, month, receive: 0, pay: 0 };
-    if (record.feeAttr === 'positive') entry.receive += Number(record.fee);
-    else entry.pay += Number(record.fee);
+    const entry = months.get(key) ?? { year, month, receive: [], pay: [] };
+    (received(record) ? entry.receive : entry.pay).push(record.fee);
     months.set(key, entry);
   }
   return [...months.values()].map(({ year, month, receive, pay }) => ({
     year,
     month,
-    receiveFee: receive.toFixed(2),
-    payFee: pay.toFixed(2),
+    receiveFee: sumText(receive),
+    payFee: sumText(pay),
   }));
 }
 
-function total(records: DemoLedgerRecord[], attr: 'positive' | 'negative'): string {
-  return records
-    .filter((record) => record.feeAttr === attr)
-    .reduce((sum, record) => sum + Number(record.fee), 0)
-    .toFixed(2);
-}
+const isIncome = (record: DemoLedgerRecord) => record.feeAttr === 'positive';
+// What reached the driver's WeChat: the cash-outs paid out.
+const isPaidOut = (record: DemoLedgerRecord) => record.feeAttr === 'negtive';
 
 export const walletEndpoints: Record<string, EndpointHandler> = {
   '/app/user/balance/list': ({ body, state }) =>
     ok({
-      statistic: monthStatistics(state.balanceRecords),
+      statistic: monthStatistics(state.balanceRecords, isIncome),
       record: pageOf(state.balanceRecords, body, LEDGER_PAGE_SIZE),
-      totalReceiveFee: total(state.balanceRecords, 'positive'),
+      totalReceiveFee: sumText(state.balanceRecords.filter(isIncome).map((r) => r.fee)),
     }),
   '/app/user/cashout/init': ({ state }) => ok(state.cashoutPolicy),
   '/app/user/cashout/list': ({ body, state }) =>
     ok({
-      statistic: monthStatistics(state.cashoutRecords),
+      statistic: monthStatistics(state.cashoutRecords, isPaidOut),
       record: pageOf(state.cashoutRecords, body, LEDGER_PAGE_SIZE),
-      totalCashoutFee: total(state.cashoutRecords, 'negative'),
+      totalCashoutFee: sumText(state.cashoutRecords.filter(isPaidOut).map((r) => r.fee)),
     }),
 };

@@ -44,6 +44,18 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('LogInCode', () => import('@/pages/signin/LogInCode')),
   { name: 'LogIn', component: LogIn },
   lazyRoute('Magic', () => import('@/pages/core/Magic')),
+  lazyRoute('Balance', () => import('@/pages/account/wallet/Balance')),
+  lazyRoute('BalanceDetail', () => import('@/pages/account/wallet/BalanceDetail')),
+  lazyRoute('BalanceRecharge', () => import('@/pages/account/wallet/BalanceRecharge')),
+  lazyRoute(
+    'BalanceRechargeSuccess',
+    () => import('@/pages/account/wallet/BalanceRechargeSuccess'),
+  ),
+  lazyRoute('BalanceDeposit', () => import('@/pages/account/wallet/BalanceDeposit')),
+  lazyRoute('Cashout', () => import('@/pages/account/wallet/Cashout')),
+  lazyRoute('CashoutApply', () => import('@/pages/account/wallet/CashoutApply')),
+  lazyRoute('CashoutList', () => import('@/pages/account/wallet/CashoutList')),
+  lazyRoute('CashoutDetail', () => import('@/pages/account/wallet/CashoutDetail')),
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [

@@ -82,6 +82,11 @@ export const DEPLOYMENT = {
     process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY,
     '00000000000000000000000000000000',
   ),
+  /**
+   * Demo and test builds: where the WeChat stand-in sends WeChat Pay's notice of a payment it
+   * answered as paid (the local server). Empty in a release build: no notice is sent.
+   */
+  wechatPayNotify: setting(process.env.EXPO_PUBLIC_WECHAT_PAY_NOTIFY, ''),
   /** Test builds expose the platform stand-ins' controls to the browser tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
   /** The AMap location SDK's key of each platform. */

@@ -109,7 +109,8 @@ describe('cash-out ledger paging', () => {
 
     expect(api.bodies('/app/user/cashout/list').map((body) => body.pageIndex)).toEqual([0, 1]);
     expect([store.pageIndex, store.records.length]).toEqual([-1, 23]);
-    expect(store.totalCashoutFee).toBe('2300.00');
+    // 21 of the 23 were paid out; one is under review and one failed.
+    expect(store.totalCashoutFee).toBe('2100.00');
     expect(headings(store.records).map(([, date]) => date)).toEqual(['2026年12月', '2026年11月']);
     expect(storage.peek('Api_UserCashoutList')).toBeUndefined();
     expect(storage.peek('Api_BalanceRecords')).toBeUndefined();

@@ -3,6 +3,7 @@ import {
   calcMinutesPass,
   calcSecondPass,
   checkPhoneNumber,
+  compareDecimal,
   formatDate,
   formatDateToYMD,
   formatLatLng,
@@ -132,6 +133,27 @@ describe('formatNumber', () => {
     ['7', '07'],
   ])('%p -> %p', (n, expected) => {
     expect(formatNumber(n)).toBe(expected);
+  });
+});
+
+describe('compareDecimal orders amounts by their decimal digits', () => {
+  it.each([
+    ['88.50', 88.5, 0],
+    ['88.51', '88.50', 1],
+    [88.5, '88.51', -1],
+    // 0.1 + 0.2 is 0.30000000000000004 as a float: above 0.3, as its digits say.
+    [0.1 + 0.2, '0.3', 1],
+    ['1.005', 1, 1],
+    ['-0.01', 0, -1],
+    ['050', 50, 0],
+    [1e-7, 0, 1],
+    ['10000', '9999.99', 1],
+    ['', 1, undefined],
+    ['1.2.3', 1, undefined],
+    [null, 0, undefined],
+    [1, undefined, undefined],
+  ])('compareDecimal(%p, %p) -> %p', (a, b, expected) => {
+    expect(compareDecimal(a, b)).toBe(expected);
   });
 });
 

@@ -213,6 +213,38 @@ export function toFixed(value: unknown, places: number): string {
   return roundScaled(negative, negative && rest ? scaled + 1n : scaled, places);
 }
 
+/** A finite number, or the number a non-blank text reads as; otherwise nothing. */
+function amountValue(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** |value| as a whole number of 10^-places units; `places` covers all its decimals. */
+function exactScaled(value: number, places: number): bigint {
+  const { negative, whole, fraction } = decimalParts(value);
+  const scaled = BigInt(whole + fraction.padEnd(places, '0'));
+  return negative ? -scaled : scaled;
+}
+
+/**
+ * -1, 0 or 1 as amount `a` is below, equal to or above `b`, compared on their decimal digits
+ * (numbers or texts as the server writes them: "88.50" equals 88.5); nothing when either is
+ * no number.
+ */
+export function compareDecimal(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const x = amountValue(a);
+  const y = amountValue(b);
+  if (x === undefined || y === undefined) return undefined;
+  const places = Math.max(decimalParts(x).fraction.length, decimalParts(y).fraction.length);
+  const difference = exactScaled(x, places) - exactScaled(y, places);
+  return difference < 0n ? -1 : difference > 0n ? 1 : 0;
+}
+
 /** ["0", "1", ..., String(n)]. */
 export function getNumberArr(n: number): string[] {
   const last = Math.floor(asNumber(n));

@@ -1,7 +1,18 @@
 // Stand-in for the WeChat open SDK, which cannot be had here: installed unless told not to,
 // it answers an auth with a code and a payment as paid, unless a test or the demo scripted
 // another answer (an error code such as -2 for a cancel, or a failure of the SDK itself).
-import type { WechatAnswer, WechatCall, WechatScript, WechatStandIn } from './types';
+// Before it answers a payment as paid it sends the company server WeChat Pay's notice, where
+// the build names an address for it, so that the server's accounts follow as they would.
+import { DEPLOYMENT } from '@/config/appConfig';
+import { logger } from '@/utils/logger';
+
+import type {
+  WechatAnswer,
+  WechatCall,
+  WechatPayRequest,
+  WechatScript,
+  WechatStandIn,
+} from './types';
 
 const DEMO_AUTH_CODE = 'wx-demo-auth-code';
 
@@ -10,6 +21,21 @@ let registered = false;
 const authScript: WechatScript[] = [];
 const payScript: WechatScript[] = [];
 const calls: WechatCall[] = [];
+let payNotify = DEPLOYMENT.wechatPayNotify;
+
+/** WeChat Pay's notice to the merchant; a notice that does not arrive only leaves a log. */
+async function notifyPaid(request: WechatPayRequest): Promise<void> {
+  if (!payNotify) return;
+  try {
+    await fetch(payNotify, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prepayId: request.prepayId, partnerId: request.partnerId }),
+    });
+  } catch (error) {
+    logger.warn('wechat stand-in: payment notice', error);
+  }
+}
 
 function answer(
   script: WechatScript | undefined,
@@ -52,7 +78,9 @@ export const wechat = {
   },
   async pay(request) {
     calls.push({ kind: 'pay', request });
-    return ready() ?? answer(payScript.shift(), { errCode: 0 });
+    const reply = ready() ?? answer(payScript.shift(), { errCode: 0 });
+    if (reply.errCode === 0) await notifyPaid(request);
+    return reply;
   },
   async launchMiniProgram(options) {
     calls.push({ kind: 'launchMiniProgram', options });
@@ -75,6 +103,9 @@ export const wechat = {
   scriptPay(...answers: WechatScript[]) {
     payScript.push(...answers);
   },
+  setPayNotify(address: string) {
+    payNotify = address;
+  },
   get calls() {
     return calls;
   },
@@ -84,5 +115,6 @@ export const wechat = {
     authScript.length = 0;
     payScript.length = 0;
     calls.length = 0;
+    payNotify = DEPLOYMENT.wechatPayNotify;
   },
 } satisfies WechatStandIn;

@@ -69,6 +69,8 @@ export interface WechatStandIn extends WechatApi {
   scriptAuth(...answers: WechatScript[]): void;
   /** Answers of the coming payments, oldest first; then the default (paid). */
   scriptPay(...answers: WechatScript[]): void;
+  /** Where a payment answered as paid is announced, as WeChat Pay would; '' for nowhere. */
+  setPayNotify(address: string): void;
   readonly calls: readonly WechatCall[];
   reset(): void;
 }

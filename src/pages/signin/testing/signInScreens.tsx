@@ -3,12 +3,12 @@
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { ws } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
-import { getCurrentRoute, navigationRef } from '@/utils/navigation';
+import { navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
 import { settle, startApiServer, useRequestTimers } from '@/utils/requestTestKit';
 
@@ -45,54 +45,7 @@ export async function renderSignIn(initial: string, params?: Record<string, unkn
   await settle();
 }
 
-/** Moves the fake clock inside act, so that the screens redraw. */
-export const advance = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-
-/** Waits (on real I/O) inside act until `done` holds. */
-export async function waitFor(done: () => boolean, turns = 5000): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < turns; turn += 1) {
-      if (done()) return;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    throw new Error('condition not reached');
-  });
-}
-
-/** Moves the fake clock in small steps, letting real I/O happen in between, until `done` holds. */
-export async function advanceUntil(done: () => boolean, stepMs = 50, maxMs = 10000): Promise<void> {
-  await act(async () => {
-    for (let passed = 0; passed <= maxMs; passed += stepMs) {
-      for (let turn = 0; turn < 20; turn += 1) {
-        if (done()) return;
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-      jest.advanceTimersByTime(stepMs);
-    }
-    throw new Error('condition not reached');
-  });
-}
-
-export const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-
-export const type = (testID: string, text: string) =>
-  act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-
-export const focused = () => getCurrentRoute().name;
-
-/** The text a control shows. */
-export function textOf(testID: string): string {
-  const children = screen.getByTestId(testID).props.children;
-  return Array.isArray(children) ? children.join('') : String(children);
-}
+export { advance, advanceUntil, focused, press, textOf, type, waitFor } from '@/utils/screenTestKit';
 
 export interface SignInServer {
   server: RunningServer;
