@@ -192,7 +192,7 @@ export const DEMO_DEPOSIT: DemoDeposit = {
 };
 
 /** The top-up tiles, amounts as numbers. */
-export const DEMO_RECHARGE_AMOUNTS = [50, 100, 200, 300, 500, 1000].map((amount) => ({
+export const DEMO_RECHARGE_AMOUNTS = [30, 50, 100, 200, 500, 1000].map((amount) => ({
   title: `${amount}元`,
   amount,
 }));

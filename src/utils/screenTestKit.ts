@@ -81,3 +81,14 @@ export function textOf(testID: string): string {
 export function colorOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style)?.color;
 }
+
+type TestNode = ReturnType<typeof screen.getByTestId>;
+
+function textUnder(node: TestNode | string): string {
+  return typeof node === 'string' ? node : node.children.map(textUnder).join('');
+}
+
+/** All the text drawn inside a control, its children's included. */
+export function textIn(testID: string): string {
+  return textUnder(screen.getByTestId(testID));
+}

@@ -121,7 +121,8 @@ describe('the ledger rows and month headings', () => {
     await advanceUntilDrawn(() => rows() === 20);
     api.server.control.setAnswers(LIST, [{ status: 0, msg: '' }]);
     await scrollToEnd();
-    await advanceUntilDrawn(() => pagesAsked().length === 2);
+    // The failure is shown before the page load ends.
+    await advanceUntilDrawn(() => screen.queryByTestId('dialog.confirm') !== null);
     await scrollToEnd();
     await advanceUntilDrawn(() => rows() === 40);
     expect([pagesAsked(), footer()]).toEqual([[0, 1, 1], '加载中...']);

@@ -4,7 +4,7 @@
 import { Alert, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { wechat } from '@/platform/wechat';
@@ -12,7 +12,7 @@ import { createStores, type Stores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import { startStoreServer, type StoreServer } from '@/stores/testing/storeServer';
-import { navigationRef } from '@/utils/navigation';
+import { navigate, navigationRef } from '@/utils/navigation';
 import { settle, useRequestTimers } from '@/utils/requestTestKit';
 
 import { Balance } from '../Balance';
@@ -49,7 +49,8 @@ export interface WalletRender {
 
 /**
  * Draws `Root` with the wallet screens above it and opens `initial` (with `params`) over it,
- * so that a replace or a back leaves `Root` below. `stores` are fresh unless given.
+ * as the app does, so that its route params reach its requests and a replace or a back leaves
+ * `Root` below. `stores` are fresh unless given.
  */
 export async function renderWallet(
   initial: keyof typeof SCREENS,
@@ -58,10 +59,7 @@ export async function renderWallet(
 ): Promise<WalletRender> {
   await render(
     <StoreProvider stores={stores}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: 'Root' }, { name: initial, params }] }}
-      >
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Root" component={Named} />
           {Object.entries(SCREENS).map(([name, component]) => (
@@ -73,6 +71,7 @@ export async function renderWallet(
     </StoreProvider>,
   );
   await settle();
+  await act(async () => navigate(initial, params));
   return { stores };
 }
 
