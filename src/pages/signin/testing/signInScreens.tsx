@@ -45,7 +45,15 @@ export async function renderSignIn(initial: string, params?: Record<string, unkn
   await settle();
 }
 
-export { advance, advanceUntil, focused, press, textOf, type, waitFor } from '@/utils/screenTestKit';
+export {
+  advance,
+  advanceUntil,
+  focused,
+  press,
+  textOf,
+  type,
+  waitFor,
+} from '@/utils/screenTestKit';
 
 export interface SignInServer {
   server: RunningServer;
