@@ -63,7 +63,11 @@ function cashoutRefusal(state: ServerState, amount: unknown): string | undefined
   const { canCashout, message, policy } = state.cashoutPolicy;
   if (canCashout === '0') return message || '暂时不能提现';
   const cents = centsOf(amount);
-  if (cents === undefined) return '提现金额最多两位小数';
+  if (cents === undefined) {
+    return Number.isFinite(Number(amount)) && amount !== ''
+      ? '提现金额最多两位小数'
+      : '提现金额错误';
+  }
   // Nothing below one cent is ever paid out, whatever the policy says.
   const floor = Math.max(centsOf(policy?.limitFloor) ?? 1, 1);
   const ceil = centsOf(policy?.limitCeil);
