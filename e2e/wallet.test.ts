@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DRIVER } from '../server/fixtures';
+
+import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+
+// An endpoint no screen calls by itself, so that only the test's call meets the 903.
+const OFFER_URL_NAME = 'MainReport';
+const OFFER_PATH = '/app/main/report';
+
+async function openHome(ctx: E2EContext): Promise<Page> {
+  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
+  await page.getByTestId('screen.Home').waitFor();
+  await page.waitForFunction(() => Boolean((window as any).__quorvel?.stores));
+  return page;
+}
+
+/** The driver's data as Home loads them on each focus. */
+function loadDriver(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as any).__quorvel.stores.userStore.getUserInfoDetail());
+}
+
+function open(page: Page, route: string): Promise<void> {
+  return page.evaluate((name) => (window as any).__quorvel.navigate(name), route);
+}
+
+/** Scrolls the ledger down until its footer reads `text`. */
+async function scrollLedgerUntil(page: Page, text: string): Promise<void> {
+  const list = page.getByTestId('wallet.balance.list');
+  await list.hover();
+  for (let turn = 0; turn < 40; turn += 1) {
+    if ((await page.getByTestId('wallet.balance.footer').textContent()) === text) return;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  assert.equal(await page.getByTestId('wallet.balance.footer').textContent(), text);
+}
+
+describe('the wallet in a browser', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  beforeEach(() => ctx!.server.control.reset());
+
+  it('tops up from the 903 offer, then shows the new balance over the whole ledger', async () => {
+    const { control } = ctx!.server;
+    control.setAnswers(OFFER_PATH, [{ status: 903, msg: '余额不足，请先充值' }]);
+    const page = await openHome(ctx!);
+    await page.evaluate(
+      (urlName) => (window as any).__quorvel.request({ urlName }).catch(() => undefined),
+      OFFER_URL_NAME,
+    );
+    const offer = page.getByTestId('dialog.confirm');
+    await offer.getByText('余额不足，请先充值', { exact: true }).waitFor();
+    await offer.getByText('暂不充值', { exact: true }).waitFor();
+    await offer.getByText('去充值', { exact: true }).click();
+
+    await page.getByTestId('screen.BalanceRecharge').waitFor();
+    await page.getByTestId('wallet.recharge.tile.0').getByText('¥30').waitFor();
+    await page.getByTestId('wallet.recharge.tile.4').click();
+    await page.getByTestId('wallet.recharge.submit').getByText('充值500元').waitFor();
+    await page.getByTestId('wallet.recharge.submit').click();
+    await page.getByTestId('dialog.actionSheet.item.0').click();
+    await page.getByTestId('screen.BalanceRechargeSuccess').getByText('转入已成功').waitFor();
+    assert.deepEqual(
+      control.state.payments.map(({ biztype, amount, paid }) => ({ biztype, amount, paid })),
+      [{ biztype: 'balance.recharge', amount: 500, paid: true }],
+    );
+
+    await page.getByTestId('wallet.rechargeSuccess.home').click();
+    await page.getByTestId('screen.Home').waitFor();
+    await loadDriver(page);
+    await open(page, 'Balance');
+    await page.getByTestId('wallet.balance.amount').getByText('628.50').waitFor();
+
+    await scrollLedgerUntil(page, '到底了');
+    const rows = await page.locator('[data-testid^="wallet.balance.row."][data-testid$=".fee"]');
+    assert.equal(await rows.count(), 46);
+    assert.equal(await rows.first().textContent(), '+500.00');
+    const months = new Set(control.state.balanceRecords.map((record) => record.time.slice(0, 7)));
+    const headings = page.locator('[data-testid$=".heading"]');
+    const headed = await headings.allTextContents();
+    assert.equal(headed.length, months.size);
+    assert.equal(new Set(headed.map((text) => text.split('月')[0])).size, months.size);
+    await page.context().close();
+  });
+
+  it('cashes out the whole balance after refusing it plus a cent', async () => {
+    const { control } = ctx!.server;
+    control.state.profile.balance = '88.50';
+    const page = await openHome(ctx!);
+    await loadDriver(page);
+    await open(page, 'Balance');
+    await page.getByTestId('wallet.balance.amount').getByText('88.50').waitFor();
+    await page.getByTestId('wallet.balance.cashout').click();
+
+    await page.getByTestId('screen.Cashout').waitFor();
+    await page.getByTestId('wallet.cashout.balance').getByText('余额 ¥88.50').waitFor();
+    const input = page.getByTestId('wallet.cashout.input');
+    await input.fill('88.51');
+    await page.getByTestId('wallet.cashout.submit').click();
+    await page
+      .getByTestId('wallet.cashout.error')
+      .getByText('可提现金额不足，请重新输入')
+      .waitFor();
+
+    await input.fill('88.5');
+    await page.getByTestId('wallet.cashout.submit').click();
+    const confirm = page.getByTestId('dialog.confirm');
+    await confirm.getByText('请确认', { exact: true }).waitFor();
+    await confirm.getByText(/您申请提现88\.5元/).waitFor();
+    await confirm.getByText('确认提现', { exact: true }).click();
+
+    await page.getByTestId('screen.CashoutApply').getByText('提现申请已提交').waitFor();
+    assert.deepEqual(
+      control.received('/app/user/cashout/apply').map((call) => call.body.amount),
+      [88.5],
+    );
+    assert.equal(control.state.profile.balance, '0.00');
+    await page.context().close();
+  });
+});
