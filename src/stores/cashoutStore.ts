@@ -13,6 +13,7 @@ import {
   cacheKey,
   fetchInto,
   looseRecord,
+  nullish,
   recordSchema,
   restoreInto,
   WrittenFields,
@@ -31,14 +32,16 @@ export interface CashoutInit {
   /** The text '0' blocks cash-out; any other value allows it. */
   canCashout?: string | number | null;
   message?: string | null;
-  policy: CashoutPolicy;
+  /** Absent: no floor, no ceiling and no explanation apply. */
+  policy?: CashoutPolicy | null;
   /** 'storage' on a record taken from the cache. */
   source?: string;
   [field: string]: unknown;
 }
 
-// The cash-out screen reads the policy's fields; they pass as the server sends them.
-const cashoutInitSchema = looseRecord({ policy: recordSchema });
+// The cash-out screen reads the policy's fields; they pass as the server sends them. A record
+// without a policy is the server's word that no limits apply.
+const cashoutInitSchema = looseRecord({ policy: nullish(recordSchema) });
 
 const cashoutPageSchema = looseRecord({
   ...ledgerPageEntries,

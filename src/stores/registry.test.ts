@@ -181,7 +181,7 @@ describe('malformed cached values', () => {
     ],
     [
       'Api_UserCashoutInit',
-      '{"canCashout":"0"}',
+      '{"canCashout":"0","policy":["10"]}',
       (s: ReturnType<typeof build>) => s.cashoutStore.cashoutInit.canCashout,
       '1',
     ],

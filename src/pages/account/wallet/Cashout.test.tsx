@@ -141,6 +141,17 @@ describe('applying for a cash-out', () => {
   });
 });
 
+describe('a policy record without a policy', () => {
+  it('skips the floor and the ceiling and shows no explanation, yet refuses a negative amount', async () => {
+    await openCashout('100000', { canCashout: '1', message: '' });
+    expect(screen.queryByTestId('wallet.cashout.policy')).toBeNull();
+    await apply('-5');
+    expect(line()).toEqual(['error', '每次提现至少0.01元']);
+    await apply('50000');
+    await advanceUntilDrawn(confirmShown);
+  });
+});
+
 describe('a blocked cash-out', () => {
   it('hides the input, shows the server`s reason and a button that does nothing', async () => {
     await openCashout('88.50', { canCashout: '0', message: '账户审核中，暂不能提现', policy: {} });
