@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getRootState } from '@/utils/navigation';
-import { advanceUntilDrawn, colorOf, focused, press, textOf } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, colorOf } from '@/utils/drawnScreenKit';
+import { focused, press, textOf } from '@/utils/screenTestKit';
 
 import { renderWallet, serveWallet } from './testing/walletScreens';
 

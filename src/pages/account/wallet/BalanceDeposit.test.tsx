@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { advanceUntilDrawn, colorOf, focused, press, textIn } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, colorOf, textIn } from '@/utils/drawnScreenKit';
+import { focused, press } from '@/utils/screenTestKit';
 
 import { renderWallet, serveWallet } from './testing/walletScreens';
 

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
 import { getRootState } from '@/utils/navigation';
-import { advanceUntilDrawn, colorOf, focused, press, textIn, type } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, colorOf, textIn } from '@/utils/drawnScreenKit';
+import { focused, press, type } from '@/utils/screenTestKit';
 
 import { CASHOUT_EVENT } from './Cashout';
 import { renderWallet, serveWallet } from './testing/walletScreens';
