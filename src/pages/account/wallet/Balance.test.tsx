@@ -1,25 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { getRootState } from '@/utils/navigation';
 import { advanceUntilDrawn, colorOf } from '@/utils/drawnScreenKit';
 import { focused, press, textOf } from '@/utils/screenTestKit';
 
-import { renderWallet, serveWallet } from './testing/walletScreens';
+import { renderWallet, scrollNearEnd, serveWallet } from './testing/walletScreens';
 
 const api = serveWallet();
 const LIST = '/app/user/balance/list';
-
-/** Scrolls the ledger so that its end is 40 points below the visible bottom. */
-const scrollToEnd = () =>
-  act(async () => {
-    fireEvent.scroll(screen.getByTestId('wallet.balance.list'), {
-      nativeEvent: {
-        contentOffset: { y: 1000 },
-        contentSize: { height: 1640 },
-        layoutMeasurement: { height: 600 },
-      },
-    });
-  });
 
 const footer = () => textOf('wallet.balance.footer');
 const rows = () => screen.queryAllByTestId(/^wallet\.balance\.row\.\d+$/).length;
@@ -78,13 +66,13 @@ describe('the ledger rows and month headings', () => {
     await advanceUntilDrawn(() => rows() === 20);
     expect([footer(), headed()]).toEqual(['加载中...', [0, 15]]);
 
-    await scrollToEnd();
+    await scrollNearEnd('wallet.balance.list');
     await advanceUntilDrawn(() => rows() === 40);
     expect(headed()).toEqual([0, 15, 30]);
 
-    await scrollToEnd();
+    await scrollNearEnd('wallet.balance.list');
     await advanceUntilDrawn(() => footer() === '到底了');
-    await scrollToEnd();
+    await scrollNearEnd('wallet.balance.list');
     expect([rows(), pagesAsked()]).toEqual([45, [0, 1, 2]]);
   });
 
@@ -97,12 +85,12 @@ describe('the ledger rows and month headings', () => {
       { delayMs: 500, result: { statistic: [], record: [] } },
     ]);
     await renderWallet('Balance');
-    await scrollToEnd();
+    await scrollNearEnd('wallet.balance.list');
     await advanceUntilDrawn(() => rows() === 20);
     expect(pagesAsked()).toEqual([0]);
 
-    await scrollToEnd();
-    await scrollToEnd();
+    await scrollNearEnd('wallet.balance.list');
+    await scrollNearEnd('wallet.balance.list');
     await advanceUntilDrawn(() => footer() === '到底了');
     expect(pagesAsked()).toEqual([0, 1]);
   });
@@ -121,10 +109,10 @@ describe('the ledger rows and month headings', () => {
     await renderWallet('Balance');
     await advanceUntilDrawn(() => rows() === 20);
     api.server.control.setAnswers(LIST, [{ status: 0, msg: '' }]);
-    await scrollToEnd();
+    await scrollNearEnd('wallet.balance.list');
     // The failure is shown before the page load ends.
     await advanceUntilDrawn(() => screen.queryByTestId('dialog.confirm') !== null);
-    await scrollToEnd();
+    await scrollNearEnd('wallet.balance.list');
     await advanceUntilDrawn(() => rows() === 40);
     expect([pagesAsked(), footer()]).toEqual([[0, 1, 1], '加载中...']);
   });

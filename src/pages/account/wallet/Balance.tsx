@@ -9,7 +9,7 @@ import { useStores } from '@/stores/StoreContext';
 import { toFixed } from '@/utils/formatters';
 import { navigate } from '@/utils/navigation';
 
-import { BalanceLedgerRow, LedgerFooter } from './LedgerRows';
+import { BalanceLedgerRow, LedgerList } from './LedgerRows';
 import { usePagedLedger } from './usePagedLedger';
 
 const YELLOW = '#FFCC33';
@@ -75,21 +75,13 @@ export const Balance = observer(function Balance() {
           </View>
         </View>
         <ScrollView style={flex.basis1} testID="wallet.balance.list" {...paging}>
-          {records.map((record, at) => (
-            <BalanceLedgerRow
-              key={record.transId ?? at}
-              record={record}
-              statistic={record.date ? dates[record.date] : undefined}
-              onPress={() =>
-                navigate('BalanceDetail', { transId: record.transId, title: record.title })
-              }
-              testID={`wallet.balance.row.${at}`}
-            />
-          ))}
-          <LedgerFooter
+          <LedgerList
+            records={records}
+            dates={dates}
             pageIndex={pageIndex}
-            count={records.length}
-            testID="wallet.balance.footer"
+            Row={BalanceLedgerRow}
+            onPress={({ transId, title }) => navigate('BalanceDetail', { transId, title })}
+            testID="wallet.balance"
           />
         </ScrollView>
       </View>

@@ -1,16 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { PageFrame } from '@/components/frame/PageFrame';
 import { BasicText } from '@/components/kit/BasicText';
 import { css, flex, font, marginTop, padding } from '@/components/styles';
-import { logger } from '@/utils/logger';
-import { request } from '@/utils/request';
 
 import { FeeBlocks } from './FeeBlocks';
 import { shown } from './ledgerTexts';
 import { openRoute } from './openRoute';
-import { layResult, resultRecord } from './walletResult';
+import { useEntryDetail } from './useEntryDetail';
 
 export interface BalanceDetailParams {
   transId?: string;
@@ -43,19 +40,7 @@ function signOf(feeAttr: unknown): string {
 /** One ledger entry; its key reaches the server only as a param of this route. */
 export function BalanceDetail({ route }: { route: { params?: BalanceDetailParams } }) {
   const pageTitle = route.params?.title ?? '';
-  const [detail, setDetail] = useState<DetailState>(EMPTY);
-
-  useEffect(() => {
-    let mounted = true;
-    request({ urlName: 'UserBalanceDetail' })
-      .then((envelope) => {
-        if (mounted) setDetail((state) => layResult(state, resultRecord(envelope)));
-      })
-      .catch((error: unknown) => logger.warn('getUserBalanceDetail error', error));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const detail = useEntryDetail('UserBalanceDetail', EMPTY);
 
   const amount = shown(detail.amount);
   const orderNo = shown(detail.orderNo);

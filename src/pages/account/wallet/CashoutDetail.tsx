@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { PageFrame } from '@/components/frame/PageFrame';
 import { BasicText } from '@/components/kit/BasicText';
 import { borderTop, css, flex, font, marginTop, padding } from '@/components/styles';
-import { logger } from '@/utils/logger';
-import { request } from '@/utils/request';
 
 import { FeeBlocks } from './FeeBlocks';
 import { shown } from './ledgerTexts';
-import { layResult, resultRecord } from './walletResult';
+import { useEntryDetail } from './useEntryDetail';
 
 export interface CashoutDetailParams {
   transId?: string;
@@ -41,19 +38,7 @@ const HEADER = { title: '余额提现' };
 
 /** One cash-out; its key reaches the server only as a param of this route. */
 export function CashoutDetail(_props: { route: { params?: CashoutDetailParams } }) {
-  const [detail, setDetail] = useState(INITIAL);
-
-  useEffect(() => {
-    let mounted = true;
-    request({ urlName: 'UserCashoutDetail' })
-      .then((envelope) => {
-        if (mounted) setDetail((state) => layResult(state, resultRecord(envelope)));
-      })
-      .catch((error: unknown) => logger.warn('getUserBalanceDetail error', error));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const detail = useEntryDetail('UserCashoutDetail', INITIAL);
 
   const hint = shown(detail.hint);
   const reason = shown(detail.reason);

@@ -1,26 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { advanceUntilDrawn, colorOf, textIn } from '@/utils/drawnScreenKit';
 import { focused, press } from '@/utils/screenTestKit';
 
-import { renderWallet, serveWallet } from './testing/walletScreens';
+import { renderWallet, scrollNearEnd, serveWallet } from './testing/walletScreens';
 
 const api = serveWallet();
 const LIST = '/app/user/cashout/list';
 const DETAIL = '/app/user/cashout/detail';
 
 const rows = () => screen.queryAllByTestId(/^wallet\.cashoutList\.row\.\d+$/).length;
-const scrollToEnd = () =>
-  act(async () => {
-    fireEvent.scroll(screen.getByTestId('screen.CashoutList'), {
-      nativeEvent: {
-        contentOffset: { y: 1000 },
-        contentSize: { height: 1640 },
-        layoutMeasurement: { height: 600 },
-      },
-    });
-  });
-
 describe('the cash-out history', () => {
   it('shows "已提现" and "元" alone until the first page brings the total', async () => {
     const [first] = api.server.control.state.cashoutRecords;
@@ -46,7 +35,7 @@ describe('the cash-out history', () => {
     expect(textIn('wallet.cashoutList.row.0.heading')).toBe('2026年12月收入 1100.00');
     expect(textIn('wallet.cashoutList.row.0')).toMatch(/^提现到微信100\.0012\/26 15:30审核中$/);
 
-    await scrollToEnd();
+    await scrollNearEnd('screen.CashoutList');
     await advanceUntilDrawn(() => textIn('wallet.cashoutList.footer') === '到底了');
     expect(rows()).toBe(23);
   });

@@ -7,7 +7,7 @@ import { css, flex, font, padding } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
 import { navigate } from '@/utils/navigation';
 
-import { CashoutLedgerRow, LedgerFooter } from './LedgerRows';
+import { CashoutLedgerRow, LedgerList } from './LedgerRows';
 import { shown } from './ledgerTexts';
 import { usePagedLedger } from './usePagedLedger';
 
@@ -27,19 +27,13 @@ export const CashoutList = observer(function CashoutList() {
             {`已提现${shown(totalCashoutFee)}元`}
           </BasicText>
         </View>
-        {records.map((record, at) => (
-          <CashoutLedgerRow
-            key={record.transId ?? at}
-            record={record}
-            statistic={record.date ? dates[record.date] : undefined}
-            onPress={() => navigate('CashoutDetail', { transId: record.transId })}
-            testID={`wallet.cashoutList.row.${at}`}
-          />
-        ))}
-        <LedgerFooter
+        <LedgerList
+          records={records}
+          dates={dates}
           pageIndex={pageIndex}
-          count={records.length}
-          testID="wallet.cashoutList.footer"
+          Row={CashoutLedgerRow}
+          onPress={({ transId }) => navigate('CashoutDetail', { transId })}
+          testID="wallet.cashoutList"
         />
       </ScrollView>
     </PageFrame>

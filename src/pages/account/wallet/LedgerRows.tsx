@@ -118,19 +118,33 @@ export function CashoutLedgerRow({ record, statistic = {}, onPress, testID }: Le
   );
 }
 
-export function LedgerFooter({
-  pageIndex,
-  count,
-  testID,
-}: {
+export interface LedgerListProps {
+  records: readonly LedgerRecord[];
+  dates: Record<string, MonthStatistic>;
   pageIndex: number;
-  count: number;
+  Row: (props: LedgerRowProps) => ReactNode;
+  onPress: (record: LedgerRecord) => void;
+  /** Rows are `<testID>.row.<n>`, the footer `<testID>.footer`. */
   testID: string;
-}) {
+}
+
+/** A ledger's rows in order, then its footer. */
+export function LedgerList({ records, dates, pageIndex, Row, onPress, testID }: LedgerListProps) {
   return (
-    <BasicText style={$footer} testID={testID}>
-      {ledgerFooter(pageIndex, count)}
-    </BasicText>
+    <>
+      {records.map((record, at) => (
+        <Row
+          key={record.transId ?? at}
+          record={record}
+          statistic={record.date ? dates[record.date] : undefined}
+          onPress={() => onPress(record)}
+          testID={`${testID}.row.${at}`}
+        />
+      ))}
+      <BasicText style={$footer} testID={`${testID}.footer`}>
+        {ledgerFooter(pageIndex, records.length)}
+      </BasicText>
+    </>
   );
 }
 

@@ -4,7 +4,7 @@
 import { Alert, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { wechat } from '@/platform/wechat';
@@ -103,3 +103,15 @@ export function serveWallet(): StoreServer {
   });
   return api;
 }
+
+/** Scrolls a list so that the end of its content lies 40 points below the visible bottom. */
+export const scrollNearEnd = (testID: string) =>
+  act(async () => {
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { y: 1000 },
+        contentSize: { height: 1640 },
+        layoutMeasurement: { height: 600 },
+      },
+    });
+  });
