@@ -8,10 +8,6 @@ import { FeeBlocks } from './FeeBlocks';
 import { shown } from './ledgerTexts';
 import { useEntryDetail } from './useEntryDetail';
 
-export interface CashoutDetailParams {
-  transId?: string;
-}
-
 interface DetailState {
   status: unknown;
   feeItems: unknown;
@@ -37,7 +33,7 @@ const HINT_COLORS: Record<string, string> = { submit: '#FF9922', failed: '#FF115
 const HEADER = { title: '余额提现' };
 
 /** One cash-out; its key reaches the server only as a param of this route. */
-export function CashoutDetail(_props: { route: { params?: CashoutDetailParams } }) {
+export function CashoutDetail() {
   const detail = useEntryDetail('UserCashoutDetail', INITIAL);
 
   const hint = shown(detail.hint);

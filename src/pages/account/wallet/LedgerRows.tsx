@@ -43,10 +43,6 @@ function Entry({ record, sign, feeColor, onPress, testID }: EntryProps) {
   );
 }
 
-function Heading({ testID, children }: { testID: string; children: ReactNode }) {
-  return <View testID={testID}>{children}</View>;
-}
-
 export interface LedgerRowProps {
   record: LedgerRecord;
   /** The month totals under the record's `date`, if any. */
@@ -61,19 +57,17 @@ export function BalanceLedgerRow({ record, statistic = {}, onPress, testID }: Le
   return (
     <>
       {record.date ? (
-        <Heading testID={`${testID}.heading`}>
-          <View style={$monthBlock}>
-            <BasicText style={$month}>{`${shown(statistic.month)}月`}</BasicText>
-            <View style={[flex.row, marginTop(4)]}>
-              <BasicText style={[$small, { color: RED }]}>
-                {`收入 ${shown(statistic.receiveFee)}元`}
-              </BasicText>
-              <BasicText style={[$small, css.color3, $gap]}>
-                {`支出 ${shown(statistic.payFee)}元`}
-              </BasicText>
-            </View>
+        <View style={$monthBlock} testID={`${testID}.heading`}>
+          <BasicText style={$month}>{`${shown(statistic.month)}月`}</BasicText>
+          <View style={[flex.row, marginTop(4)]}>
+            <BasicText style={[$small, { color: RED }]}>
+              {`收入 ${shown(statistic.receiveFee)}元`}
+            </BasicText>
+            <BasicText style={[$small, css.color3, $gap]}>
+              {`支出 ${shown(statistic.payFee)}元`}
+            </BasicText>
           </View>
-        </Heading>
+        </View>
       ) : null}
       <Entry
         record={record}
@@ -100,12 +94,10 @@ export function CashoutLedgerRow({ record, statistic = {}, onPress, testID }: Le
   return (
     <>
       {record.date ? (
-        <Heading testID={`${testID}.heading`}>
-          <View style={$band}>
-            <BasicText style={[font.s14, css.color3]}>{record.date}</BasicText>
-            <BasicText style={$small}>{`收入 ${shown(statistic.receiveFee)}`}</BasicText>
-          </View>
-        </Heading>
+        <View style={$band} testID={`${testID}.heading`}>
+          <BasicText style={[font.s14, css.color3]}>{record.date}</BasicText>
+          <BasicText style={$small}>{`收入 ${shown(statistic.receiveFee)}`}</BasicText>
+        </View>
       ) : null}
       <Entry
         record={record}
