@@ -160,17 +160,62 @@ export const DEMO_TEAM = {
   agentFeeValue: '10',
 };
 
-export const DEMO_COLLEAGUES = [
+/** A driver of the same team, as the colleagues map lists them. */
+export interface DemoColleague {
+  name: string;
+  phone: string;
+  headImgUrl: string;
+  /** "听单中", "服务中" or any other text (offline). */
+  showStatus: string;
+  /** Time of the last position. */
+  updateTime: string;
+  /** The last position; missing for a driver who never sent one. */
+  extra?: { latitude: number | string; longitude: number | string };
+}
+
+export const DEMO_COLLEAGUES: DemoColleague[] = [
   {
-    driverId: 'U2001',
     name: '李师傅',
-    status: 'listening',
-    latitude: 39.9121,
-    longitude: 116.4611,
+    phone: '13800000011',
+    headImgUrl: '',
+    showStatus: '听单中',
+    updateTime: '2026-12-28 10:12:05',
+    extra: { latitude: 39.9121, longitude: 116.4611 },
   },
-  { driverId: 'U2002', name: '赵师傅', status: 'driving', latitude: 39.9062, longitude: 116.4421 },
-  { driverId: 'U2003', name: '钱师傅', status: 'offline', latitude: 39.9288, longitude: 116.4502 },
+  {
+    name: '赵师傅',
+    phone: '13800000012',
+    headImgUrl: '',
+    showStatus: '服务中',
+    updateTime: '2026-12-28 10:14:40',
+    // Some positions come as texts.
+    extra: { latitude: '39.9062', longitude: '116.4421' },
+  },
+  {
+    name: '孙师傅',
+    phone: '',
+    headImgUrl: '',
+    showStatus: '听单中',
+    updateTime: '2026-12-28 09:58:31',
+    extra: { latitude: 39.9185, longitude: 116.4483 },
+  },
+  {
+    name: '钱师傅',
+    phone: '13800000014',
+    headImgUrl: '',
+    showStatus: '离线',
+    updateTime: '2026-12-27 22:03:17',
+  },
 ];
+
+/** The demo driver's work card; the photo and the name come from the profile. */
+export const DEMO_WORK_CARD = {
+  workNo: 'QV0001',
+  qrcode: 'https://www.quorvel.example/workcard/QV0001',
+  /** Seconds of report protection from the card's showing. */
+  keepTime: 120,
+  insureHint: '代驾服务全程由司机责任险保障',
+};
 
 export const DEMO_CASHOUT_POLICY = {
   canCashout: '1',

@@ -8,6 +8,7 @@ import {
   DEMO_ORDERS,
   DEMO_PROFILE,
   DEMO_TEAM,
+  DEMO_WORK_CARD,
   SIGN_IN_ACCOUNTS,
   demoBalanceRecords,
   demoCashoutRecords,
@@ -53,6 +54,9 @@ export interface ServerState {
   activeStatus: 'FRONT' | 'BACKEND' | null;
   team: typeof DEMO_TEAM;
   colleagues: typeof DEMO_COLLEAGUES;
+  workCard: typeof DEMO_WORK_CARD;
+  /** The work card's 'SHOW' and 'UNSHOW' reports, oldest first. */
+  workCardVisits: string[];
   balanceRecords: DemoLedgerRecord[];
   cashoutPolicy: typeof DEMO_CASHOUT_POLICY;
   cashoutRecords: DemoLedgerRecord[];
@@ -78,6 +82,8 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     activeStatus: null,
     team: structuredClone(DEMO_TEAM),
     colleagues: structuredClone(DEMO_COLLEAGUES),
+    workCard: structuredClone(DEMO_WORK_CARD),
+    workCardVisits: [],
     balanceRecords: demoBalanceRecords(),
     cashoutPolicy: structuredClone(DEMO_CASHOUT_POLICY),
     cashoutRecords: demoCashoutRecords(),

@@ -12,6 +12,8 @@ import { trackEndpoints } from './track';
 import { userEndpoints } from './user';
 import { walletEndpoints } from './wallet';
 import { walletAccountEndpoints } from './walletAccount';
+import { workCardEndpoints } from './workCard';
+import { colleagueEndpoints } from './colleagues';
 import { upyunEndpoints } from '../upyun';
 
 export const endpoints: Record<string, EndpointHandler> = {
@@ -27,4 +29,6 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...signInEndpoints,
   ...trackEndpoints,
   ...magicEndpoints,
+  ...workCardEndpoints,
+  ...colleagueEndpoints,
 };

@@ -1,4 +1,4 @@
-// The driver's team, its fee template and the colleagues.
+// The driver's team and its fee template.
 import { fail, ok, type EndpointHandler } from '../types';
 
 export const teamEndpoints: Record<string, EndpointHandler> = {
@@ -15,18 +15,6 @@ export const teamEndpoints: Record<string, EndpointHandler> = {
       : fail('计费模板不存在'),
   '/app/team/service/standard': () =>
     ok({ title: '服务标准', content: '<p>着装整洁，礼貌用语。</p>' }),
-  '/app/team/driver/info/list': ({ state }) => {
-    const count = (status: string) =>
-      String(state.colleagues.filter((driver) => driver.status === status).length);
-    return ok({
-      driverList: state.colleagues,
-      driverSummary: {
-        listening: count('listening'),
-        driving: count('driving'),
-        offline: count('offline'),
-      },
-    });
-  },
   '/app/feetemp/agent/detail': () => ok({ type: 'amount', value: '5' }),
   '/app/feetemp/service/detail': ({ state }) =>
     ok({ feeTempId: state.team.feeTempId, name: '标准计费' }),

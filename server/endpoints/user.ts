@@ -43,13 +43,6 @@ export const userEndpoints: Record<string, EndpointHandler> = {
       ],
     }),
   '/app/user/main': ({ state }) => ok({ name: state.driver.name, level: '金牌司机' }),
-  '/app/user/info/workcard': ({ state }) =>
-    ok({
-      name: state.driver.name,
-      teamName: state.team.teamName,
-      workNo: 'QV0001',
-      qrcode: 'https://www.quorvel.example/workcard/QV0001',
-    }),
   '/app/user/summary': ({ state }) =>
     ok({
       today: [

@@ -75,7 +75,7 @@ describe('the driver check', () => {
     await until(() => api.server.control.received().length === 6);
     await until(
       () =>
-        store.workCard.workNo !== undefined &&
+        store.workCard.workInfo !== undefined &&
         store.settings.length > 0 &&
         store.userDetail.name !== undefined,
     );

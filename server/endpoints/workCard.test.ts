@@ -1,0 +1,40 @@
+// The work card's showing reports and the colleagues' counts.
+import { startServer, type RunningServer } from '../server';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+beforeEach(() => server.control.reset());
+afterAll(() => server.close());
+
+async function call(path: string, body: Record<string, unknown> = {}) {
+  const response = await fetch(`${server.url}/vexapp/webapi${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+describe('the work card', () => {
+  it('records each showing report and refuses any other action', async () => {
+    const visit = '/app/user/info/workcard/visit';
+    expect((await call(visit, { action: 'SHOW' })).status).toBe(1);
+    expect((await call(visit, { action: 'HIDE' })).status).toBe(0);
+    expect((await call(visit, { action: 'UNSHOW' })).status).toBe(1);
+    expect(server.control.state.workCardVisits).toEqual(['SHOW', 'UNSHOW']);
+  });
+});
+
+describe('the colleagues', () => {
+  it('counts the colleagues by status, a status nobody has as the number 0', async () => {
+    server.control.state.colleagues = server.control.state.colleagues.filter(
+      (colleague) => colleague.showStatus !== '服务中',
+    );
+    const { result } = await call('/app/team/driver/info/list');
+    expect(result.driverSummary).toEqual({ listening: 2, driving: 0, offline: 1 });
+    expect(result.driverList).toHaveLength(3);
+  });
+});
