@@ -248,7 +248,7 @@ describe('answers with null fields and loosely typed flags', () => {
       (s: Registry) =>
         expect(s.teamStore.teamDriverInfoList).toEqual({
           driverList: [],
-          driverSummary: { listening: '2', driving: '0', offline: '0' },
+          driverSummary: { listening: 2, driving: null, offline: '0' },
         }),
     ],
     [

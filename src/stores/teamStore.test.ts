@@ -70,13 +70,14 @@ describe('colleagues', () => {
   it('keeps the list and the summary, and the last list when a later load fails', async () => {
     const { store } = teamStore();
     await store.getTeamDriverInfoList();
+    // As the server wrote them: numbers stay numbers.
     expect(store.teamDriverInfoList.driverSummary).toEqual({
-      listening: '1',
-      driving: '1',
-      offline: '1',
+      listening: 2,
+      driving: 1,
+      offline: 1,
     });
     api.server.control.setAnswers('/app/team/driver/info/list', [{ status: 0 }]);
     await expect(store.getTeamDriverInfoList()).resolves.toBeUndefined();
-    expect(store.teamDriverInfoList.driverList).toHaveLength(3);
+    expect(store.teamDriverInfoList.driverList).toHaveLength(4);
   });
 });

@@ -8,7 +8,7 @@ import {
   listOrEmpty,
   looseRecord,
   recordSchema,
-  textOr,
+  nullish,
   withDefault,
   type PlainRecord,
   type StoreServices,
@@ -23,9 +23,17 @@ export interface TeamHome {
   [field: string]: unknown;
 }
 
+/** A count of the summary as the server wrote it: the colleagues map hides the number 0. */
+export type DriverCount = string | number | null | undefined;
+
 export interface TeamDriverInfoList {
   driverList: PlainRecord[];
-  driverSummary: { listening: string; driving: string; offline: string; [field: string]: unknown };
+  driverSummary: {
+    listening?: DriverCount;
+    driving?: DriverCount;
+    offline?: DriverCount;
+    [field: string]: unknown;
+  };
   [field: string]: unknown;
 }
 
@@ -36,10 +44,12 @@ const teamHomeSchema = recordSchema.map((home) => ({
   agentFeeValue: '0',
 }));
 const teamFeeTempSchema = looseRecord({ items: listOrEmpty(v.unknown()) });
+const countSchema = nullish(v.union(v.string(), v.number()));
 const driverInfoListSchema = looseRecord({
   driverList: listOrEmpty(recordSchema),
+  // The counts pass as sent: the number 0 and the text '0' do not show alike.
   driverSummary: withDefault(
-    looseRecord({ listening: textOr('0'), driving: textOr('0'), offline: textOr('0') }),
+    looseRecord({ listening: countSchema, driving: countSchema, offline: countSchema }),
     () => ({ listening: '0', driving: '0', offline: '0' }),
   ),
 });
