@@ -87,6 +87,10 @@ export const DEPLOYMENT = {
    * answered as paid (the local server). Empty in a release build: no notice is sent.
    */
   wechatPayNotify: setting(process.env.EXPO_PUBLIC_WECHAT_PAY_NOTIFY, ''),
+  /** The sibling platform's image host, which holds the map pictures. */
+  mapPictureHost: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_MAP_PICTURE_HOST, 'https://img-map.quorvel.example'),
+  ),
   /** Test builds expose the platform stand-ins' controls to the browser tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
   /** The AMap location SDK's key of each platform. */
