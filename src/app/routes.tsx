@@ -40,6 +40,9 @@ export const ROUTE_OPTIONS: Readonly<Record<string, StackNavigationOptions>> = {
  */
 export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('Webview', () => import('@/pages/core/Webview')),
+  lazyRoute('TeamMember', () => import('@/pages/intake/TeamMember')),
+  lazyRoute('AppStateCheck', () => import('@/pages/intake/AppStateCheck')),
+  lazyRoute('WorkCard', () => import('@/pages/intake/WorkCard')),
   lazyRoute('Forbidden', () => import('@/pages/signin/Forbidden')),
   lazyRoute('LogInCode', () => import('@/pages/signin/LogInCode')),
   { name: 'LogIn', component: LogIn },
