@@ -189,7 +189,7 @@ export const DEMO_COLLEAGUES: DemoColleague[] = [
     showStatus: '服务中',
     updateTime: '2026-12-28 10:14:40',
     // Some positions come as texts.
-    extra: { latitude: '39.9062', longitude: '116.4421' },
+    extra: { latitude: '39.9062', longitude: '116.4521' },
   },
   {
     name: '孙师傅',

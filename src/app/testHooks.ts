@@ -11,6 +11,8 @@ import { naviSdk } from '@/platform/navi/naviSdk';
 import { permissionsStandIn } from '@/platform/permissions';
 import type { PermissionsStandIn } from '@/platform/permissions/types';
 import { push } from '@/platform/push';
+import { screenCaptureStandIn } from '@/platform/screenCapture';
+import type { ScreenCaptureStandIn } from '@/platform/screenCapture/types';
 import { speech } from '@/platform/speech';
 import { systemVolume } from '@/platform/systemSetting/volume';
 import { wechat } from '@/platform/wechat';
@@ -47,6 +49,8 @@ export interface TestHooks {
   /** Deliver and click notifications; what was reported to analytics. */
   push: typeof push;
   analytics: typeof analytics;
+  /** Take a screenshot, as far as the app can tell. */
+  screenCapture: ScreenCaptureStandIn | undefined;
   /** The route player (when it is the source of fixes), to drive a trip from a test. */
   location: {
     player: RoutePlayerControls | undefined;
@@ -77,6 +81,7 @@ export function installTestHooks(): void {
     upyunUpload,
     push,
     analytics,
+    screenCapture: screenCaptureStandIn,
     location: { player: locationStandIn?.player, buildRoute, startGeoLocation, tripTrack },
   };
   target.__quorvel = Object.assign(target.__quorvel ?? {}, hooks);

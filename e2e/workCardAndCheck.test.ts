@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DRIVER } from '../server/fixtures';
+
+import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+
+const ROWS = ['network', 'location', 'notification', 'system'];
+
+/** Waits (real time) until `check` holds. */
+async function until(check: () => boolean | Promise<boolean>, ms = 20000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function openHome(ctx: E2EContext): Promise<Page> {
+  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
+  await page.getByTestId('screen.Home').waitFor();
+  await page.waitForFunction(() => Boolean((window as any).__quorvel?.permissions));
+  return page;
+}
+
+/** Through Home's own control where Home has it, else as the control would. */
+async function openFromHome(page: Page, testID: string, route: string): Promise<void> {
+  const control = page.getByTestId(testID);
+  if ((await control.count()) > 0) await control.first().click();
+  else await page.evaluate((name) => (window as any).__quorvel.navigate(name), route);
+  await page.getByTestId(`screen.${route}`).waitFor();
+}
+
+describe('the work card and the readiness check in the browser', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  beforeEach(() => ctx!.server.control.reset());
+
+  it("answers every row of the readiness check opened from Home's badge", async () => {
+    const page = await openHome(ctx!);
+    await page.evaluate(() => {
+      const { permissions } = (window as any).__quorvel;
+      permissions.setResult('android.permission.ACCESS_FINE_LOCATION', 'granted');
+      permissions.setResult('android.permission.ACCESS_BACKGROUND_LOCATION', 'blocked');
+      permissions.setNotificationResult('denied');
+    });
+    await openFromHome(page, 'home.badge', 'AppStateCheck');
+    const answered = (row: string) =>
+      page.getByTestId(`appstate.row.${row}.ok`).or(page.getByTestId(`appstate.row.${row}.link`));
+    for (const row of ROWS) await answered(row).waitFor();
+    for (const row of ROWS) {
+      assert.equal(await page.getByTestId(`appstate.row.${row}.spinner`).count(), 0, row);
+    }
+    assert.equal(
+      await page.getByTestId('appstate.row.network.title').textContent(),
+      '网络连接正常',
+    );
+    // The foreground grant is enough.
+    assert.equal(
+      await page.getByTestId('appstate.row.location.title').textContent(),
+      '定位服务已打开',
+    );
+    assert.equal(
+      await page.getByTestId('appstate.row.notification.title').textContent(),
+      '消息通知未打开',
+    );
+    await page.context().close();
+  });
+
+  it("shows the QR code and the countdown, warns on a screenshot and reports 'UNSHOW' on leaving", async () => {
+    const page = await openHome(ctx!);
+    await openFromHome(page, 'home.workcard', 'WorkCard');
+    const { state } = ctx!.server.control;
+    await until(() => state.workCardVisits.length === 1);
+    assert.deepEqual(state.workCardVisits, ['SHOW']);
+
+    const code = page.getByTestId('workcard.qrcode');
+    await code.waitFor();
+    assert.ok((await code.locator('svg path').count()) > 0, 'the code is drawn');
+    assert.equal(await page.getByTestId('workcard.workNo').textContent(), 'QV0001');
+    // The server grants 120 s: the countdown takes that up once the card has loaded.
+    await until(async () =>
+      /^01:[0-5]\d$/.test((await page.getByTestId('workcard.countdown').textContent()) ?? ''),
+    );
+    assert.equal(
+      await page.getByTestId('workcard.insure').textContent(),
+      state.workCard.insureHint,
+    );
+
+    await page.evaluate(() => (window as any).__quorvel.screenCapture.takeScreenshot());
+    await page.getByTestId('dialog.confirm.content').waitFor();
+    assert.match(
+      (await page.getByTestId('dialog.confirm.content').textContent()) ?? '',
+      /截图无效/,
+    );
+    await page.getByTestId('dialog.confirm.ok').click();
+    await page.getByTestId('dialog.confirm').waitFor({ state: 'detached' });
+
+    await page.getByTestId('header.back').click();
+    await page.getByTestId('screen.Home').waitFor();
+    await until(() => state.workCardVisits.length === 2);
+    assert.deepEqual(state.workCardVisits, ['SHOW', 'UNSHOW']);
+    await page.context().close();
+  });
+
+  it('marks the colleagues on the map and opens the card of one', async () => {
+    const page = await openHome(ctx!);
+    await page.evaluate(() => (window as any).__quorvel.navigate('TeamMember'));
+    await page.getByTestId('screen.TeamMember').waitFor();
+    const marker = page.getByTestId('team.map.marker.colleague-1');
+    await marker.waitFor();
+    assert.equal(await page.getByTestId('team.summary.driving.count').textContent(), '1 位');
+    await marker.click();
+    await page.getByTestId('team.card').waitFor();
+    assert.equal(await page.getByTestId('team.card.name').textContent(), '赵师傅');
+    await page.context().close();
+  });
+});
