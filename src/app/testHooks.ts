@@ -6,7 +6,7 @@ import { foregroundService } from '@/platform/foregroundService';
 import { locationStandIn } from '@/platform/location';
 import { buildRoute } from '@/platform/location/routeBuilder';
 import type { RoutePlayerControls } from '@/platform/location/types';
-import { mapViewStandIn } from '@/platform/mapView/MapView';
+import { mapViewStandIn } from '@/platform/mapView/standIn';
 import { naviSdk } from '@/platform/navi/naviSdk';
 import { permissionsStandIn } from '@/platform/permissions';
 import type { PermissionsStandIn } from '@/platform/permissions/types';

@@ -6,32 +6,8 @@ import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-
 
 import { MapCanvas } from './MapCanvas';
 import { panBy, sameCamera, type Size } from './projection';
-import type { LatLng, MapCamera, MapViewProps, MapViewStandIn } from './types';
-
-interface MountedMap {
-  testID?: string;
-  move(camera: MapCamera): void;
-  camera(): MapCamera;
-}
-
-const mounted: MountedMap[] = [];
-
-function find(testID?: string): MountedMap | undefined {
-  const candidates = testID ? mounted.filter((map) => map.testID === testID) : mounted;
-  return candidates[candidates.length - 1];
-}
-
-export const mapViewStandIn = {
-  moveCamera(camera: Partial<MapCamera> & { target: LatLng }, testID?: string) {
-    const map = find(testID);
-    if (!map) return false;
-    map.move({ zoom: map.camera().zoom, ...camera });
-    return true;
-  },
-  cameraOf(testID?: string) {
-    return find(testID)?.camera();
-  },
-} satisfies MapViewStandIn;
+import { registerMap } from './standIn';
+import type { MapCamera, MapViewProps } from './types';
 
 /** Drags shorter than this are taps. */
 const DRAG_SLOP = 4;
@@ -73,13 +49,10 @@ export function MapView({
     moveTo(next);
   }, [latitude, longitude, zoom, moveTo]);
 
-  useEffect(() => {
-    const entry: MountedMap = { testID, move: moveTo, camera: () => shownRef.current };
-    mounted.push(entry);
-    return () => {
-      mounted.splice(mounted.indexOf(entry), 1);
-    };
-  }, [testID, moveTo]);
+  useEffect(
+    () => registerMap({ testID, move: moveTo, camera: () => shownRef.current }),
+    [testID, moveTo],
+  );
 
   // A drag, by the touch's travel from where it began.
   const dragStart = useRef<{ x: number; y: number } | null>(null);

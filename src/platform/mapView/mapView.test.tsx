@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
-import { MapView, mapViewStandIn } from './MapView';
+import { MapView } from './MapView';
 import { fitCamera, panBy, project } from './projection';
+import { mapViewStandIn } from './standIn';
 import type { MapCamera } from './types';
 
 const SIZE = { width: 375, height: 600 };

@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { PUB_LOCATION_FAIL } from '@/config/events';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { TEST_DEVICE } from '@/platform/deviceInfo/testDevice';
-import { mapViewStandIn } from '@/platform/mapView/MapView';
+import { mapViewStandIn } from '@/platform/mapView/standIn';
 import { permissionsStandIn } from '@/platform/permissions';
 import { PERMISSION, RESULTS, type PermissionStatus } from '@/platform/permissions/types';
 import { systemSetting } from '@/platform/systemSetting';

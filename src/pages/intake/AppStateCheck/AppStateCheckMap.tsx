@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { observer } from 'mobx-react';
 
 import { DEPLOYMENT } from '@/config/appConfig';
-import { MapView } from '@/platform/mapView/MapView';
 import type { LatLng, MapCamera } from '@/platform/mapView/types';
 import { useStores } from '@/stores/StoreContext';
+
+import { LazyMapView } from '../lazyViews';
 
 /** The camera looks this far south of the driver, so that the position sits above the card. */
 const LOOK_SOUTH_DEG = 0.002;
@@ -41,5 +42,5 @@ function DriverMap({ position }: { position: LatLng }) {
       size: PICTURE_SIZE,
     },
   ];
-  return <MapView camera={camera} markers={markers} testID="appstate.map" />;
+  return <LazyMapView camera={camera} markers={markers} testID="appstate.map" />;
 }

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 
 import { icons } from '@/assets/images';
-import { MapView } from '@/platform/mapView/MapView';
 import type { LatLng, MapCamera, MapMarker } from '@/platform/mapView/types';
 
+import { LazyMapView } from '../lazyViews';
 import { colleaguePosition, statusColours } from './colleagueRules';
 import { useTeamMember } from './teamMemberContext';
 
@@ -49,7 +49,7 @@ function LoadedMap({ mapCenter }: { mapCenter: LatLng }) {
   );
 
   return (
-    <MapView
+    <LazyMapView
       camera={camera}
       markers={markers}
       onCameraMove={setCamera}

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TOAST_FADE_MS } from '@/components/dialogs/Toast';
-import { mapViewStandIn } from '@/platform/mapView/MapView';
+import { mapViewStandIn } from '@/platform/mapView/standIn';
 import { stores } from '@/stores/registry';
 import { CONFIRM_DELAY_MS } from '@/utils/dialog';
 import { getPointsZoomLevel } from '@/utils/formatters';

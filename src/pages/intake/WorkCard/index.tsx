@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
-import QRCode from 'react-native-qrcode-svg';
 
 import { icons, images } from '@/assets/images';
 import { PageFrame } from '@/components/frame/PageFrame';
@@ -24,6 +23,7 @@ import { showConfirm } from '@/utils/dialog';
 import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
+import { LazyQRCode } from '../lazyViews';
 import { ProtectionCountdown } from './ProtectionCountdown';
 
 export type WorkCardVisitAction = 'SHOW' | 'UNSHOW';
@@ -126,7 +126,7 @@ export const WorkCard = observer(function WorkCard() {
               {qrcode !== '' && (
                 <View style={flex.axisC} testID="workcard.qrcode">
                   {/* The logo covers the middle: the highest error correction still reads. */}
-                  <QRCode
+                  <LazyQRCode
                     value={qrcode}
                     size={QR_SIZE}
                     ecl="H"
