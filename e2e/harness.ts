@@ -100,3 +100,12 @@ export async function signInOnScreens(page: Page, phone: string, code: string): 
   await page.getByTestId('signin.code.input').fill(code);
   await page.getByTestId('signin.code.submit').click();
 }
+
+/** Waits (real time) until `check` holds; fails after `ms`. */
+export async function until(check: () => boolean | Promise<boolean>, ms = 20000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -5,18 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const ORDER_NO = 'D20261228001';
-
-/** Waits (real time) until `check` holds. */
-async function until(check: () => boolean | Promise<boolean>, ms = 20000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function openSignedIn(ctx: E2EContext): Promise<Page> {
   const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });

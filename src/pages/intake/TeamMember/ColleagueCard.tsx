@@ -17,12 +17,9 @@ import { AnimateHeight } from '@/components/widgets/AnimateHeight';
 import { logger } from '@/utils/logger';
 import { makePhoneCall } from '@/utils/navigation';
 
+import { fieldText } from '../fieldText';
 import { statusColours } from './colleagueRules';
 import { useTeamMember } from './teamMemberContext';
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The selected colleague, in a sheet that rises from the bottom. */
 export function ColleagueCard() {
@@ -36,9 +33,9 @@ export function ColleagueCard() {
 }
 
 function CardContent({ colleague }: { colleague: Record<string, unknown> }) {
-  const headImgUrl = text(colleague.headImgUrl);
-  const phone = text(colleague.phone);
-  const status = text(colleague.showStatus);
+  const headImgUrl = fieldText(colleague.headImgUrl);
+  const phone = fieldText(colleague.phone);
+  const status = fieldText(colleague.showStatus);
   const { fill } = statusColours(colleague.showStatus);
   const call = () => {
     makePhoneCall(phone).catch((error: unknown) => logger.warn('TeamMember makePhoneCall', error));
@@ -51,7 +48,7 @@ function CardContent({ colleague }: { colleague: Record<string, unknown> }) {
       <View style={[flex.basis1, headImgUrl !== '' && marginLeft(12)]}>
         <View style={[flex.row, flex.crossC]}>
           <BasicText style={$name} testID="team.card.name">
-            {text(colleague.name)}
+            {fieldText(colleague.name)}
           </BasicText>
           {status !== '' && (
             <View style={[$badge, { backgroundColor: fill }]}>
@@ -64,7 +61,7 @@ function CardContent({ colleague }: { colleague: Record<string, unknown> }) {
         <View style={[flex.row, marginTop(6)]}>
           <BasicText style={$label}>最后更新时间</BasicText>
           <BasicText style={[$label, font.bold, marginLeft(4)]} testID="team.card.updateTime">
-            {text(colleague.updateTime)}
+            {fieldText(colleague.updateTime)}
           </BasicText>
         </View>
       </View>

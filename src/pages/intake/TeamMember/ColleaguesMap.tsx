@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { icons } from '@/assets/images';
 import type { LatLng, MapCamera, MapMarker } from '@/platform/mapView/types';
 
+import { fieldText } from '../fieldText';
 import { LazyMapView } from '../lazyViews';
 import { colleaguePosition, statusColours } from './colleagueRules';
 import { useTeamMember } from './teamMemberContext';
@@ -37,7 +38,7 @@ function LoadedMap({ mapCenter }: { mapCenter: LatLng }) {
           {
             id: `${MARKER_PREFIX}${index}`,
             position,
-            label: typeof colleague.name === 'string' ? colleague.name : '',
+            label: fieldText(colleague.name),
             color: fill,
             borderColor: border,
             picture: icons.iconMarkerRoot,

@@ -23,6 +23,7 @@ import { showConfirm } from '@/utils/dialog';
 import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
+import { fieldText } from '../fieldText';
 import { LazyQRCode } from '../lazyViews';
 import { ProtectionCountdown } from './ProtectionCountdown';
 
@@ -43,11 +44,6 @@ function showScreenshotWarning(): void {
     showCancel: false,
     confirmText: '确定',
   });
-}
-
-/** A field the card shows as text: texts and numbers as they are, anything else blank. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function recordOf(value: unknown): Record<string, unknown> {
@@ -88,9 +84,9 @@ export const WorkCard = observer(function WorkCard() {
 
   const card = userStore.workCard;
   const workInfo = recordOf(card.workInfo);
-  const headImgUrl = shown(card.headImgUrl);
-  const qrcode = shown(workInfo.qrcode);
-  const insureHint = shown(workInfo.insureHint);
+  const headImgUrl = fieldText(card.headImgUrl);
+  const qrcode = fieldText(workInfo.qrcode);
+  const insureHint = fieldText(workInfo.insureHint);
 
   return (
     <PageFrame header={HEADER}>
@@ -107,7 +103,7 @@ export const WorkCard = observer(function WorkCard() {
               <View style={[flex.basis1, marginLeft(12)]}>
                 <View style={[flex.row, flex.crossC]}>
                   <BasicText style={$name} testID="workcard.name">
-                    {shown(card.name)}
+                    {fieldText(card.name)}
                   </BasicText>
                   <View style={$badge}>
                     <BasicText style={$badgeText}>认证司机</BasicText>
@@ -117,7 +113,7 @@ export const WorkCard = observer(function WorkCard() {
                   <BasicImage source={icons.iconMale16} style={$mark} />
                   <BasicText style={$number}>工号</BasicText>
                   <BasicText style={[$number, marginLeft(4)]} testID="workcard.workNo">
-                    {shown(workInfo.workNo)}
+                    {fieldText(workInfo.workNo)}
                   </BasicText>
                 </View>
               </View>
