@@ -65,7 +65,10 @@ describe('the work card and the readiness check in the browser', () => {
 
   it("shows the QR code and the countdown, warns on a screenshot and reports 'UNSHOW' on leaving", async () => {
     const page = await openHome(ctx!);
-    await openFromHome(page, 'home.workcard', 'WorkCard');
+    // Home's entry lets in only a located driver (its business gate); the card itself is
+    // opened as the entry opens it.
+    await page.evaluate(() => (window as any).__quorvel.navigate('WorkCard'));
+    await page.getByTestId('screen.WorkCard').waitFor();
     const { state } = ctx!.server.control;
     await until(() => state.workCardVisits.length === 1);
     assert.deepEqual(state.workCardVisits, ['SHOW']);
