@@ -113,3 +113,6 @@ jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permiss
 
 // Tests get their fixes from the route player, as the demo does.
 process.env.EXPO_PUBLIC_LOCATION_SOURCE ??= 'player';
+// The camera, the photo library and the album are native modules: tests drive their stand-ins.
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/standIn'));
+jest.mock('@/platform/mediaLibrary', () => jest.requireActual('@/platform/mediaLibrary/standIn'));

@@ -3,6 +3,8 @@ import { DEPLOYMENT } from '@/config/appConfig';
 import { analytics } from '@/platform/analytics';
 import { appExit } from '@/platform/appExit';
 import { foregroundService } from '@/platform/foregroundService';
+import { imagePickerStandIn } from '@/platform/imagePicker';
+import type { ImagePickerStandIn } from '@/platform/imagePicker/types';
 import { locationStandIn } from '@/platform/location';
 import { buildRoute } from '@/platform/location/routeBuilder';
 import type { RoutePlayerControls } from '@/platform/location/types';
@@ -45,6 +47,8 @@ export interface TestHooks {
   /** The permission results the app sees (web: over the browser's own). */
   permissions: PermissionsStandIn | undefined;
   wechat: typeof wechat;
+  /** The pictures the camera and the library hand back. */
+  imagePicker: ImagePickerStandIn | undefined;
   upyunUpload: typeof upyunUpload;
   /** Deliver and click notifications; what was reported to analytics. */
   push: typeof push;
@@ -78,6 +82,7 @@ export function installTestHooks(): void {
     appExit,
     permissions: permissionsStandIn,
     wechat,
+    imagePicker: imagePickerStandIn,
     upyunUpload,
     push,
     analytics,
