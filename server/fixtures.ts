@@ -8,6 +8,8 @@ export interface DemoDriver {
   name: string;
   listenStatus: boolean;
   userStatus: string;
+  /** The server refuses to close this driver's account, with this message. */
+  closeRefusal?: { title: string; content: string };
 }
 
 export interface DemoOrder {
@@ -52,7 +54,16 @@ export const DEMO_DRIVER_2: DemoDriver = {
   name: '陈师傅',
   listenStatus: false,
   userStatus: '1',
+  closeRefusal: {
+    title: '暂时无法注销',
+    content: '你的保证金尚未结清，请联系代驾公司处理后再注销账号。',
+  },
 };
+
+/** The action of a code that confirms a new phone number. */
+export const PHONE_UPDATE_ACTION = 'phoneUpdate';
+/** The code every phone-change request "sends" (there is no SMS here). */
+export const PHONE_CHANGE_CODE = '2468';
 
 /** A phone number the company has registered, and how the server treats its sign-in. */
 export interface SignInAccount {
@@ -146,7 +157,9 @@ export interface DemoMessage {
 export const DEMO_PROFILE = {
   headImgUrl: '',
   balance: '128.50',
-  isWxBind: false,
+  isWxBind: false as boolean | string,
+  /** The bound WeChat account's name. */
+  nickName: '',
   isTester: false,
   userStatusHint: '',
 };

@@ -11,6 +11,7 @@ import { endpoints } from './endpoints';
 import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
 import { DEMO_DRIVER_2 } from './fixtures';
 import { mapEndpoints } from './mapProxy';
+import { DEMO_PICTURES_PREFIX, servePicture } from './pictures';
 import { createRealtimeChannel, type RealtimeControl } from './realtime/channel';
 import { seedSignIn, seedState, type ServerState, type SignInState } from './state';
 import { TEST_PAGES_PREFIX, testPage } from './testPages';
@@ -365,6 +366,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
+    if (url.pathname.startsWith(DEMO_PICTURES_PREFIX)) {
+      servePicture(res, url.pathname.slice(DEMO_PICTURES_PREFIX.length));
+      return;
+    }
     const work = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url.pathname.slice(API_PREFIX.length))
       : url.pathname.startsWith(`${MAP_PREFIX}/`)

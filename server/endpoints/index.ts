@@ -1,6 +1,7 @@
 // Every endpoint the local server answers, by path under /vexapp/webapi.
 import type { EndpointHandler } from '../types';
 
+import { accountEndpoints } from './account';
 import { magicEndpoints } from './magic';
 import { mainEndpoints } from './main';
 import { orderHistoryEndpoints } from './orderHistory';
@@ -31,4 +32,5 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...magicEndpoints,
   ...workCardEndpoints,
   ...colleagueEndpoints,
+  ...accountEndpoints,
 };

@@ -2,6 +2,7 @@
 // every call of a blocked account with 403.
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { PHONE_CHANGE_CODE, PHONE_UPDATE_ACTION } from '../fixtures';
 import type { SignInState } from '../state';
 import { fail, ok, type CallContext, type EndpointHandler, type Envelope } from '../types';
 
@@ -9,7 +10,7 @@ import { fail, ok, type CallContext, type EndpointHandler, type Envelope } from 
 const MAX_MISSES = 5;
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -53,6 +54,31 @@ export function lastSentCode(signIn: SignInState, phone: string): string | undef
   return signIn.sentCodes.filter((sent) => sent.phone === phone).at(-1)?.code;
 }
 
+/**
+ * Uses up the code sent for the request that `body` names (`uuid`, `phone`, `action`) when
+ * `authcode` matches it; otherwise the refusal to answer.
+ */
+export function spendSentCode(
+  signIn: SignInState,
+  body: CallContext['body'],
+): Envelope | undefined {
+  const sent = signIn.sentCodes.find(
+    (candidate) =>
+      candidate.uuid === text(body.uuid) &&
+      candidate.phone === text(body.phone) &&
+      candidate.action === text(body.action) &&
+      !candidate.used &&
+      candidate.misses < MAX_MISSES,
+  );
+  if (!sent) return fail('验证码已失效，请重新获取', 900);
+  if (sent.code !== text(body.authcode)) {
+    sent.misses += 1;
+    return fail('验证码错误', 900);
+  }
+  sent.used = true;
+  return undefined;
+}
+
 export const signInEndpoints: Record<string, EndpointHandler> = {
   '/public/authcode/get': ({ body, signIn }) => {
     const phone = text(body.phone);
@@ -63,27 +89,19 @@ export const signInEndpoints: Record<string, EndpointHandler> = {
     }
     const account = signIn.accounts.find((known) => known.phone === phone);
     if (action === 'Login' && !account) return fail('该手机号未在代驾公司登记', 900);
-    const code = account?.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    if (action === PHONE_UPDATE_ACTION && account) return fail('该手机号已被其他账号绑定', 900);
+    const code =
+      action === PHONE_UPDATE_ACTION
+        ? PHONE_CHANGE_CODE
+        : (account?.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0'));
     signIn.sentCodes.push({ uuid, action, phone, code, misses: 0, used: false });
     return ok({});
   },
 
   '/app/user/login/phone': ({ body, signIn }) => {
     const phone = text(body.phone);
-    const sent = signIn.sentCodes.find(
-      (candidate) =>
-        candidate.uuid === text(body.uuid) &&
-        candidate.phone === phone &&
-        candidate.action === text(body.action) &&
-        !candidate.used &&
-        candidate.misses < MAX_MISSES,
-    );
-    if (!sent) return fail('验证码已失效，请重新获取', 900);
-    if (sent.code !== text(body.authcode)) {
-      sent.misses += 1;
-      return fail('验证码错误', 900);
-    }
-    sent.used = true;
+    const refused = spendSentCode(signIn, body);
+    if (refused) return refused;
     const token = randomBytes(24).toString('hex');
     signIn.sessions[token] = phone;
     return {

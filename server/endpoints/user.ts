@@ -22,6 +22,7 @@ export const userEndpoints: Record<string, EndpointHandler> = {
       headImgUrl: state.profile.headImgUrl,
       balance: state.profile.balance,
       isWxBind: state.profile.isWxBind,
+      nickName: state.profile.nickName,
     }),
   '/app/user/switch': ({ body, state }) => {
     if (typeof body.listenStatus === 'boolean') {
