@@ -16,6 +16,7 @@ import {
   getPointsEdge,
   getPointsZoomLevel,
   getWeekDay,
+  groupPhoneNumber,
   hidePhoneMiddle,
   splitDate,
   toFixed,
@@ -46,6 +47,18 @@ describe('hidePhoneMiddle', () => {
     ['', ''],
   ])('%p -> %p', (text, expected) => {
     expect(hidePhoneMiddle(text)).toBe(expected);
+  });
+});
+
+describe('groupPhoneNumber', () => {
+  it.each([
+    ['13812345678', '138 1234 5678'],
+    // Anything but exactly eleven digits stays as it is.
+    ['1381234567', '1381234567'],
+    ['138123456789', '138123456789'],
+    ['', ''],
+  ])('%p -> %p', (text, expected) => {
+    expect(groupPhoneNumber(text)).toBe(expected);
   });
 });
 

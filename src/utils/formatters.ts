@@ -15,6 +15,12 @@ export function hidePhoneMiddle(text: string): string {
   return text.replace(/(\d{3})(\d{4})(\d{4})/, '$1****$3');
 }
 
+/** "138 0000 0000": an eleven-digit number in groups of three, four and four; else as given. */
+export function groupPhoneNumber(text: string): string {
+  if (typeof text !== 'string') return text;
+  return text.replace(/^(\d{3})(\d{4})(\d{4})$/, '$1 $2 $3');
+}
+
 export function checkUrl(text?: string | null): boolean {
   return typeof text === 'string' && /^https?:\/\//.test(text);
 }

@@ -8,6 +8,7 @@ import { ComInput } from '@/components/kit/ComInput';
 import { css, font, marginBottom, padding } from '@/components/styles';
 import { onLogInSuccess } from '@/services/onLogInSuccess';
 import { showToast } from '@/utils/dialog';
+import { groupPhoneNumber } from '@/utils/formatters';
 import { getuuid, throttleFunc } from '@/utils/misc';
 import { request } from '@/utils/request';
 
@@ -24,11 +25,6 @@ export interface LogInCodeParams {
 /** "下一步" keeps its loading state this long after the answer. */
 export const SIGN_IN_RELEASE_MS = 1000;
 const MIN_CODE_LENGTH = 4;
-
-/** "13800000000" as "138 0000 0000". */
-function groupedPhone(phone: string): string {
-  return phone.replace(/^(\d{3})(\d{4})(\d{4})$/, '$1 $2 $3');
-}
 
 /** Sign-in, second step: the SMS code, with its resend countdown. */
 export function LogInCode({ route }: { route: { params?: LogInCodeParams } }) {
@@ -76,7 +72,7 @@ export function LogInCode({ route }: { route: { params?: LogInCodeParams } }) {
       <View style={$page} testID="screen.LogInCode">
         <AppLogo />
         <BasicText style={$hint} testID="signin.code.sentTo">
-          {`验证码已发送至 ${groupedPhone(phone)}`}
+          {`验证码已发送至 ${groupPhoneNumber(phone)}`}
         </BasicText>
         <ComInput
           value={authcode}
