@@ -3,7 +3,6 @@ import { DEPLOYMENT } from '@/config/appConfig';
 import { analytics } from '@/platform/analytics';
 import { appExit } from '@/platform/appExit';
 import { foregroundService } from '@/platform/foregroundService';
-import { imagePickerStandIn } from '@/platform/imagePicker';
 import type { ImagePickerStandIn } from '@/platform/imagePicker/types';
 import { locationStandIn } from '@/platform/location';
 import { buildRoute } from '@/platform/location/routeBuilder';
@@ -21,7 +20,6 @@ import { wechat } from '@/platform/wechat';
 import { startGeoLocation } from '@/services/location/geoLocation';
 import { ws } from '@/services/realtime/ws';
 import { tripTrack } from '@/services/tripTrack';
-import { upyunUpload } from '@/services/upyunUpload';
 import { stores } from '@/stores/registry';
 import { showConfirm } from '@/utils/dialog';
 import { navigate } from '@/utils/navigation';
@@ -47,9 +45,13 @@ export interface TestHooks {
   /** The permission results the app sees (web: over the browser's own). */
   permissions: PermissionsStandIn | undefined;
   wechat: typeof wechat;
-  /** The pictures the camera and the library hand back. */
-  imagePicker: ImagePickerStandIn | undefined;
-  upyunUpload: typeof upyunUpload;
+  /**
+   * The controls of the pictures the camera and the library hand back. The picker and the
+   * upload load with the screen that uses them, not with these hooks: a module that two lazy
+   * files share would join the first load.
+   */
+  imagePicker(): Promise<ImagePickerStandIn | undefined>;
+  upyunUpload(picture: string): Promise<string>;
   /** Deliver and click notifications; what was reported to analytics. */
   push: typeof push;
   analytics: typeof analytics;
@@ -82,8 +84,9 @@ export function installTestHooks(): void {
     appExit,
     permissions: permissionsStandIn,
     wechat,
-    imagePicker: imagePickerStandIn,
-    upyunUpload,
+    imagePicker: () => import('@/platform/imagePicker').then((module) => module.imagePickerStandIn),
+    upyunUpload: (picture) =>
+      import('@/services/upyunUpload').then((module) => module.upyunUpload(picture)),
     push,
     analytics,
     screenCapture: screenCaptureStandIn,

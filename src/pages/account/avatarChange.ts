@@ -1,10 +1,8 @@
 // The avatar change of the settings: both media permissions, the choice of camera or library,
 // the upload and the save of the new address.
-import { imagePicker } from '@/platform/imagePicker';
 import type { PickerSource } from '@/platform/imagePicker/types';
 import { analyticsService } from '@/services/analyticsService';
 import { checkCameraPermission, checkLibraryPermission } from '@/services/permissions';
-import { upyunUpload } from '@/services/upyunUpload';
 import { hideToast, showToast } from '@/utils/dialog';
 import { logger } from '@/utils/logger';
 import { showActionSheet } from '@/utils/prompt';
@@ -12,9 +10,15 @@ import { request } from '@/utils/request';
 
 export const AVATAR_SOURCES: readonly PickerSource[] = ['camera', 'library'];
 
+// Loaded when first used, as the test hooks load them: a module that two lazy files import
+// statically would join the first load.
+const loadPicker = () => import('@/platform/imagePicker');
+const loadUpload = () => import('@/services/upyunUpload');
+
 async function pickAndSave(source: PickerSource, reload: () => unknown): Promise<void> {
   let picture;
   try {
+    const { imagePicker } = await loadPicker();
     picture = await imagePicker.pick(source);
   } catch (error) {
     logger.warn('avatar pick failed', error);
@@ -23,6 +27,7 @@ async function pickAndSave(source: PickerSource, reload: () => unknown): Promise
   if (!picture?.uri) return;
   showToast({ title: '上传中...', icon: 'loading' });
   try {
+    const { upyunUpload } = await loadUpload();
     const headImgUrl = await upyunUpload(picture.uri);
     const saved = await request({ urlName: 'UserInfoUpdate', params: { headImgUrl } });
     if (saved) reload();
