@@ -1,5 +1,6 @@
 // The server's side of the driver's account: phone change, closing, sign-out, avatar, QR card.
 import { DEMO_DRIVER, DEMO_DRIVER_2, PHONE_CHANGE_CODE } from '../fixtures';
+import { postApi } from '../postApi';
 import { startServer, type RunningServer } from '../server';
 
 let server: RunningServer;
@@ -11,12 +12,7 @@ beforeEach(() => server.control.reset());
 afterAll(() => server.close());
 
 async function call(path: string, body: Record<string, unknown>, token?: string) {
-  const response = await fetch(`${server.url}/vexapp/webapi${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return response.json();
+  return (await postApi(server, path, body, token)).json();
 }
 
 const NEW_PHONE = '13512345678';

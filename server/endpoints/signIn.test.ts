@@ -1,5 +1,6 @@
 // The server's side of the sign-in: codes, tokens and the blocked account.
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../fixtures';
+import { postApi } from '../postApi';
 import { startServer, type RunningServer } from '../server';
 
 import { lastSentCode } from './signIn';
@@ -13,11 +14,7 @@ beforeEach(() => server.control.reset());
 afterAll(() => server.close());
 
 async function call(path: string, body: Record<string, unknown>, token?: string) {
-  const response = await fetch(`${server.url}/vexapp/webapi${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
+  const response = await postApi(server, path, body, token);
   return { envelope: await response.json(), cookie: response.headers.get('set-cookie') };
 }
 

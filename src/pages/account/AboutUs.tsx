@@ -9,6 +9,7 @@ import { getGlobalData } from '@/utils/globalData';
 import { navigateAnything } from '@/utils/navigation';
 
 import { MenuLine } from './MenuLine';
+import { shownText } from './shownText';
 
 const LINKS = [
   { title: '隐私政策', url: APP_CONFIG.privacyPolicy, testID: 'account.about.privacyPolicy' },
@@ -18,10 +19,6 @@ const LINKS = [
     testID: 'account.about.serviceAgreement',
   },
 ] as const;
-
-function part(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The app's logo, name and version, and its two policies. */
 export function AboutUs() {
@@ -33,7 +30,7 @@ export function AboutUs() {
           <BasicImage source={{ uri: APP_CONFIG.appLogo }} style={$logo} />
           <BasicText style={$name}>{APP_CONFIG.appName}</BasicText>
           <BasicText style={$version} testID="account.about.version">
-            {`版本号 ${part(version)}(${part(build)})`}
+            {`版本号 ${shownText(version)}(${shownText(build)})`}
           </BasicText>
         </View>
         <View style={$links}>

@@ -15,16 +15,12 @@ import { logger } from '@/utils/logger';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 
+import { coloredHeader } from './coloredHeader';
+
 const GREEN = '#11BB55';
 const SUBSCRIBER = 'feedbackAppStateChange';
 
-const HEADER = {
-  title: '联系客服',
-  titleStyle: { color: '#fff' },
-  style: { backgroundColor: GREEN },
-  statusBarBackground: GREEN,
-  barStyle: 'light-content' as const,
-};
+const HEADER = coloredHeader('联系客服', GREEN);
 
 const SAVED_TEXT: Record<Exclude<SaveOutcome, 'blocked'>, string> = {
   saved: '二维码已保存到相册',

@@ -11,6 +11,7 @@ import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
 import { confirmClosing, type CloseRefusal } from './accountClosing';
+import { shownText } from './shownText';
 
 export interface LogOffNotice {
   title: string;
@@ -51,22 +52,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The `UserCloseInit` result laid over the state, field by field, each only in its shape. */
 export function mergeCloseInit(state: LogOffState, result: unknown): LogOffState {
   if (!isRecord(result)) return state;
   const next = { ...state };
   if (Array.isArray(result.rows)) {
     next.rows = result.rows.filter(isRecord).map((row) => ({
-      title: textOf(row.title),
-      hint: textOf(row.hint),
+      title: shownText(row.title),
+      hint: shownText(row.hint),
       ...(typeof row.titleColor === 'string' ? { titleColor: row.titleColor } : {}),
     }));
   }
   if (typeof result.canClose === 'boolean') next.canClose = result.canClose;
   if (isRecord(result.message)) {
-    next.message = { title: textOf(result.message.title), content: textOf(result.message.content) };
+    next.message = {
+      title: shownText(result.message.title),
+      content: shownText(result.message.content),
+    };
   }
   return next;
 }

@@ -9,11 +9,7 @@ import { useStores } from '@/stores/StoreContext';
 import { navigate } from '@/utils/navigation';
 
 import { Avatar } from './Avatar';
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
+import { shownText } from './shownText';
 /** Who the driver is; a press opens the settings. */
 export const ProfileUserRow = observer(function ProfileUserRow() {
   const { userDetail } = useStores().userStore;
@@ -28,10 +24,10 @@ export const ProfileUserRow = observer(function ProfileUserRow() {
       <Avatar uri={userDetail.headImgUrl} size={48} testID="account.profile.avatar" />
       <View style={[flex.basis1, marginLeft(12)]}>
         <BasicText numberOfLines={1} style={$name} testID="account.profile.name">
-          {text(userDetail.name)}
+          {shownText(userDetail.name)}
         </BasicText>
         <BasicText style={$phone} testID="account.profile.phone">
-          {text(userDetail.phone)}
+          {shownText(userDetail.phone)}
         </BasicText>
       </View>
       <BasicImage source={icons.iconArrowRightGrey8} style={$arrow} />

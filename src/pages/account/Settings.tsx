@@ -15,13 +15,10 @@ import { showActionSheet } from '@/utils/prompt';
 import { Avatar } from './Avatar';
 import { changeAvatar } from './avatarChange';
 import { MenuLine } from './MenuLine';
+import { shownText } from './shownText';
 import { confirmSignOut } from './signOut';
 
 const PAGE_COLOR = '#F8F8F8';
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function openMore(): void {
   showActionSheet({
@@ -80,19 +77,19 @@ export const Settings = observer(function Settings() {
           />
           <MenuLine
             title="手机号绑定"
-            extra={<BasicText style={$value}>{text(userDetail.phone)}</BasicText>}
+            extra={<BasicText style={$value}>{shownText(userDetail.phone)}</BasicText>}
             onPress={openPhone}
             testID="account.settings.phone"
           />
           <View style={borderTop()} />
           <MenuLine
             title="公司信息"
-            extra={<BasicText style={$value}>{text(teamName)}</BasicText>}
+            extra={<BasicText style={$value}>{shownText(teamName)}</BasicText>}
             testID="account.settings.team"
           />
           <MenuLine
             title="联系电话"
-            extra={<BasicText style={$value}>{text(teamPhone)}</BasicText>}
+            extra={<BasicText style={$value}>{shownText(teamPhone)}</BasicText>}
             onPress={callTeam}
             testID="account.settings.teamPhone"
           />

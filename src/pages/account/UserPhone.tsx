@@ -11,6 +11,8 @@ import { css, flex, font, marginTop, padding, zoom } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
 import { navigate } from '@/utils/navigation';
 
+import { shownText } from './shownText';
+
 /** The bound number, and the way to change it. */
 export const UserPhone = observer(function UserPhone() {
   const { phone } = useStores().userStore.userDetail;
@@ -20,7 +22,7 @@ export const UserPhone = observer(function UserPhone() {
         <View style={[flex.basis1, flex.crossC]}>
           <BasicImage source={images.phoneImg} style={$picture} />
           <BasicText style={$bound} testID="account.userPhone.phone">
-            {`已绑定手机号码${typeof phone === 'string' ? phone : ''}`}
+            {`已绑定手机号码${shownText(phone)}`}
           </BasicText>
         </View>
         <ComButton

@@ -11,6 +11,7 @@ import { checkPhoneNumber, groupPhoneNumber } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { navigateBack, navigateRelace } from '@/utils/navigation';
 
+import { coloredHeader } from './coloredHeader';
 import { askPhoneCode, backToSettings, updatePhone, type CodeRequest } from './phoneChange';
 
 export interface UserPhoneCodeParams {
@@ -23,13 +24,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_item, at) => at);
 const FLOW_SCREENS = 3;
 const GREEN = '#35bb55';
 
-const HEADER = {
-  title: '输入验证码',
-  titleStyle: { color: '#fff' },
-  style: { backgroundColor: GREEN },
-  statusBarBackground: GREEN,
-  barStyle: 'light-content' as const,
-};
+const HEADER = coloredHeader('输入验证码', GREEN);
 
 /** The four-box code entry for the number a server-given route names. */
 export function UserPhoneCode({ route }: { route: { params?: UserPhoneCodeParams } }) {

@@ -15,6 +15,7 @@ import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
 import { Avatar } from './Avatar';
+import { shownText } from './shownText';
 
 const RED = '#FF0055';
 
@@ -58,7 +59,7 @@ export const WechatBindChange = observer(function WechatBindChange() {
         <View style={[flex.basis1, flex.crossC, marginTop(48)]}>
           <Avatar uri={headImgUrl} size={96} testID="account.wechat.avatar" />
           <BasicText style={$name} testID="account.wechat.nickName">
-            {typeof nickName === 'string' ? nickName : ''}
+            {shownText(nickName)}
           </BasicText>
         </View>
         <ComButton
