@@ -8,7 +8,7 @@ import { logger } from '@/utils/logger';
 import { showActionSheet } from '@/utils/prompt';
 import { request } from '@/utils/request';
 
-export const AVATAR_SOURCES: readonly PickerSource[] = ['camera', 'library'];
+const AVATAR_SOURCES: readonly PickerSource[] = ['camera', 'library'];
 
 // Loaded when first used, as the test hooks load them: a module that two lazy files import
 // statically would join the first load.
