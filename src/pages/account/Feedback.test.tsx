@@ -5,12 +5,13 @@ import { mediaLibrary } from '@/platform/mediaLibrary/standIn';
 import type { SaveScript } from '@/platform/mediaLibrary/types';
 import { permissions } from '@/platform/permissions/standIn';
 import { PERMISSION } from '@/platform/permissions/types';
-import { advance, focused, press, textOf } from '@/pages/signin/testing/signInScreens';
+import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
+import { advance, focused, press, textOf } from '@/utils/screenTestKit';
 import { APP_CONFIG } from '@/config/appConfig';
 import { getRootState } from '@/utils/navigation';
 import { pubSub } from '@/utils/pubSub';
 
-import { renderAccount, serveAccount, until, untilTimed } from './testing/accountScreens';
+import { renderAccount, serveAccount, until } from './testing/accountScreens';
 
 const api = serveAccount();
 
@@ -32,7 +33,7 @@ describe('Feedback', () => {
     const { uri } = screen.getByTestId('account.feedback.qrcode').props.source;
     expect(uri).toMatch(/\/demo-img\/kfQrcode\.png$/);
     await press('account.feedback.save');
-    await untilTimed(() => shown('dialog.toast.title'));
+    await advanceUntilDrawn(() => shown('dialog.toast.title'));
     expect(mediaLibrary.saved).toEqual([uri]);
     expect(textOf('dialog.toast.title')).toBe('二维码已保存到相册');
     // The save asks the album's permission, not the camera's.
@@ -46,7 +47,7 @@ describe('Feedback', () => {
     mediaLibrary.script(answer);
     await openFeedback();
     await press('account.feedback.save');
-    await untilTimed(() => shown('dialog.toast.title'));
+    await advanceUntilDrawn(() => shown('dialog.toast.title'));
     expect(textOf('dialog.toast.title')).toBe(text);
   });
 
@@ -54,7 +55,7 @@ describe('Feedback', () => {
     mediaLibrary.script('blocked');
     await openFeedback();
     await press('account.feedback.save');
-    await untilTimed(() => shown('dialog.prompt'));
+    await advanceUntilDrawn(() => shown('dialog.prompt'));
     expect(textOf('dialog.prompt.title')).toBe('请允许相册权限');
   });
 

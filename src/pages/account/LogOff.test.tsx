@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { ws } from '@/services/realtime/ws';
-import { advance, focused, press, textOf } from '@/pages/signin/testing/signInScreens';
+import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
+import { advance, focused, press, textOf } from '@/utils/screenTestKit';
 import { STORAGE_TOKEN } from '@/config/storageKeys';
 import { getToken, setStorage } from '@/utils/storage';
 
@@ -15,7 +16,6 @@ import {
   serveAccount,
   stackNames,
   until,
-  untilTimed,
 } from './testing/accountScreens';
 
 const api = serveAccount();
@@ -33,10 +33,10 @@ async function openLogOff(): Promise<void> {
 /** "注销账户", then "注销账号" in the confirm: the tip is up. */
 async function askTwice(): Promise<void> {
   await press('account.logOff.submit');
-  await untilTimed(() => shown('dialog.confirm.ok'));
+  await advanceUntilDrawn(() => shown('dialog.confirm.ok'));
   expect(textOf('dialog.confirm.title')).toBe('确定要注销账号吗？');
   await press('dialog.confirm.ok');
-  await untilTimed(() => shown('dialog.tip'));
+  await advanceUntilDrawn(() => shown('dialog.tip'));
   expect(screen.getByTestId('account.logOff.warning')).toHaveTextContent(
     '即将注销账号请注意，账号注销后将无法撤回',
   );
@@ -119,7 +119,7 @@ describe('LogOff', () => {
     await askTwice();
     await press('dialog.tip.ok');
     // The first confirm goes, and the request layer's shows the server's message.
-    await untilTimed(
+    await advanceUntilDrawn(
       () =>
         shown('dialog.confirm.content') && textOf('dialog.confirm.content') === '你有进行中的订单',
     );
@@ -136,7 +136,7 @@ describe('LogOff of a driver the server will not let go', () => {
   it('"注销账户" shows only the server’s message, with "好的"', async () => {
     await openLogOff();
     await press('account.logOff.submit');
-    await untilTimed(() => shown('dialog.confirm.ok'));
+    await advanceUntilDrawn(() => shown('dialog.confirm.ok'));
     expect(textOf('dialog.confirm.title')).toBe('暂时无法注销');
     expect(textOf('dialog.confirm.content')).toBe(
       '你的保证金尚未结清，请联系代驾公司处理后再注销账号。',

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { wechat } from '@/platform/wechat';
-import { advance, focused, press, textOf, type } from '@/pages/signin/testing/signInScreens';
+import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
+import { advance, focused, press, textOf, type } from '@/utils/screenTestKit';
 import { stores } from '@/stores/registry';
 
 import { PHONE_CHANGE_CODE } from '../../../server/fixtures';
@@ -15,7 +16,6 @@ import {
   serveAccount,
   stackNames,
   until,
-  untilTimed,
 } from './testing/accountScreens';
 
 const api = serveAccount();
@@ -85,7 +85,7 @@ describe('UserPhoneChange', () => {
     api.server.control.setAnswers(CODE, [{ status: 900, msg: '发送过于频繁' }]);
     await renderAccount([...CHANGE_STACK]);
     await askCode();
-    await untilTimed(() => screen.queryByTestId('dialog.confirm.content') !== null);
+    await advanceUntilDrawn(() => screen.queryByTestId('dialog.confirm.content') !== null);
     expect(screen.getByTestId('dialog.confirm.content')).toHaveTextContent('发送过于频繁');
     expect(linkText()).toBe('获取验证码');
   });
@@ -210,7 +210,7 @@ describe('UserPhoneCode', () => {
     await press('account.phoneCode.notReceived');
     await advance(300);
     await press('dialog.confirm.cancel');
-    await untilTimed(() => screen.queryByTestId('dialog.toast.title') !== null);
+    await advanceUntilDrawn(() => screen.queryByTestId('dialog.toast.title') !== null);
     expect(api.bodies(CODE)).toHaveLength(2);
     expect(toastText()).toBe('验证码发送成功');
     await typeCode(PHONE_CHANGE_CODE);
@@ -252,7 +252,7 @@ describe('WechatBindChange', () => {
     await press('account.wechat.rebind');
     await advance(300);
     await press('dialog.confirm.ok');
-    await untilTimed(() => stores.userStore.userDetail.isWxBind === '1');
+    await advanceUntilDrawn(() => stores.userStore.userDetail.isWxBind === '1');
     expect(api.bodies(BIND)[0].code).toBe('wx-demo-auth-code');
     expect(analyticsEvents()).toContain('【微信绑定】微信绑定页');
     expect(toastText()).toBe('微信绑定成功');
@@ -265,7 +265,7 @@ describe('WechatBindChange', () => {
   ])('%s: "微信绑定失败，请稍候重试"', async (_case, arrange, posted) => {
     arrange();
     await rebind();
-    await untilTimed(() => screen.queryByTestId('dialog.toast.title') !== null);
+    await advanceUntilDrawn(() => screen.queryByTestId('dialog.toast.title') !== null);
     expect(toastText()).toBe('微信绑定失败，请稍候重试');
     expect(api.bodies(BIND)).toHaveLength(posted ? 1 : 0);
     expect(analyticsEvents()).not.toContain('【微信绑定】微信绑定页');

@@ -103,22 +103,6 @@ export async function until(done: () => boolean, turns = 2000): Promise<void> {
   throw new Error('condition not reached');
 }
 
-/** As `until`, moving the fake clock by `stepMs` every few turns (dialogs show on timers). */
-export async function untilTimed(done: () => boolean, stepMs = 20, maxMs = 10000): Promise<void> {
-  for (let passed = 0; passed <= maxMs; passed += stepMs) {
-    for (let turn = 0; turn < 10; turn += 1) {
-      if (done()) return;
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-    await act(async () => {
-      jest.advanceTimersByTime(stepMs);
-    });
-  }
-  throw new Error('condition not reached');
-}
-
 /** The names of the stack's routes, bottom first. */
 export function stackNames(): string[] {
   return getRootState()?.routes.map((route) => route.name) ?? [];
