@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../server/fixtures';
 
-import { openApp, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
+import { openApp, signInOnScreens, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const SIGNED_IN = { token: DEMO_DRIVER.token, protocal: true, logInAgree: true };
 const PICTURE = readFileSync(path.resolve(__dirname, '..', 'server', 'assets', 'kfQrcode.png'));
@@ -26,13 +26,6 @@ async function openMore(page: Page, row: number): Promise<void> {
   await page.getByTestId('screen.Settings').waitFor();
   await page.getByTestId('account.settings.more').click();
   await page.getByTestId(`dialog.actionSheet.item.${row}`).click();
-}
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let wait = 0; !done(); wait += 1) {
-    assert.ok(wait < 250, what);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 describe('the account', () => {
@@ -64,7 +57,7 @@ describe('the account', () => {
     const page = await openApp(ctx!, '/', SIGNED_IN);
     await openProfile(page, DEMO_DRIVER.name, DEMO_DRIVER.phone);
     const realtime = ctx!.server.control.realtime;
-    await until(() => realtime.authenticatedSockets === 1, 'the channel is connected');
+    await until(() => realtime.authenticatedSockets === 1);
     await openMore(page, 1);
     await page.getByTestId('screen.LogOff').waitFor();
     await page.getByTestId('account.logOff.submit').click();
@@ -74,7 +67,7 @@ describe('the account', () => {
     await page.getByTestId('dialog.tip.ok').click();
     await page.getByTestId('screen.LogOffSuccess').waitFor();
     assert.deepEqual(ctx!.server.control.received('/app/user/close')[0].body.isConfirm, true);
-    await until(() => realtime.authenticatedSockets === 0, 'no channel stays open');
+    await until(() => realtime.authenticatedSockets === 0);
 
     await page.getByTestId('account.logOffSuccess.done').click();
     await page.getByTestId('screen.LogIn').waitFor();
@@ -103,10 +96,7 @@ describe('the account', () => {
     await page.getByTestId('account.profile.user').click();
     await page.getByTestId('account.settings.avatarLine').click();
     await page.getByTestId('dialog.actionSheet.item.1').click();
-    await until(
-      () => ctx!.server.control.received('/app/user/info/update').length === 1,
-      'the new avatar is saved',
-    );
+    await until(() => ctx!.server.control.received('/app/user/info/update').length === 1);
     const [stored] = ctx!.server.control.uploads();
     const address = ctx!.server.control.received('/app/user/info/update')[0].body.headImgUrl;
     assert.equal(address, `${ctx!.server.url}/upyun-img${stored.saveKey}`);

@@ -15,6 +15,11 @@ export function hidePhoneMiddle(text: string): string {
   return text.replace(/(\d{3})(\d{4})(\d{4})/, '$1****$3');
 }
 
+/** A server field shown as text: texts and numbers as they are, anything else blank. */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** "138 0000 0000": an eleven-digit number in groups of three, four and four; else as given. */
 export function groupPhoneNumber(text: string): string {
   if (typeof text !== 'string') return text;

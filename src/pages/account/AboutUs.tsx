@@ -5,11 +5,11 @@ import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { css, flex, font, marginBottom, marginTop, padding, zoom } from '@/components/styles';
 import { APP_CONFIG } from '@/config/appConfig';
+import { fieldText } from '@/utils/formatters';
 import { getGlobalData } from '@/utils/globalData';
 import { navigateAnything } from '@/utils/navigation';
 
 import { MenuLine } from './MenuLine';
-import { shownText } from './shownText';
 
 const LINKS = [
   { title: '隐私政策', url: APP_CONFIG.privacyPolicy, testID: 'account.about.privacyPolicy' },
@@ -30,7 +30,7 @@ export function AboutUs() {
           <BasicImage source={{ uri: APP_CONFIG.appLogo }} style={$logo} />
           <BasicText style={$name}>{APP_CONFIG.appName}</BasicText>
           <BasicText style={$version} testID="account.about.version">
-            {`版本号 ${shownText(version)}(${shownText(build)})`}
+            {`版本号 ${fieldText(version)}(${fieldText(build)})`}
           </BasicText>
         </View>
         <View style={$links}>

@@ -7,11 +7,11 @@ import { ComButton } from '@/components/kit/ComButton';
 import { FixIphoneX } from '@/components/kit/FixIphoneX';
 import { css, flex, font, marginBottom, marginTop, padding, zoom } from '@/components/styles';
 import { LinearGradientView } from '@/components/widgets/LinearGradientView';
+import { fieldText } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
 import { confirmClosing, type CloseRefusal } from './accountClosing';
-import { shownText } from './shownText';
 
 export interface LogOffNotice {
   title: string;
@@ -58,16 +58,16 @@ export function mergeCloseInit(state: LogOffState, result: unknown): LogOffState
   const next = { ...state };
   if (Array.isArray(result.rows)) {
     next.rows = result.rows.filter(isRecord).map((row) => ({
-      title: shownText(row.title),
-      hint: shownText(row.hint),
+      title: fieldText(row.title),
+      hint: fieldText(row.hint),
       ...(typeof row.titleColor === 'string' ? { titleColor: row.titleColor } : {}),
     }));
   }
   if (typeof result.canClose === 'boolean') next.canClose = result.canClose;
   if (isRecord(result.message)) {
     next.message = {
-      title: shownText(result.message.title),
-      content: shownText(result.message.content),
+      title: fieldText(result.message.title),
+      content: fieldText(result.message.content),
     };
   }
   return next;

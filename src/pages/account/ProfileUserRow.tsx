@@ -6,10 +6,10 @@ import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { css, flex, font, marginLeft, padding, zoom } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
+import { fieldText } from '@/utils/formatters';
 import { navigate } from '@/utils/navigation';
 
 import { Avatar } from './Avatar';
-import { shownText } from './shownText';
 /** Who the driver is; a press opens the settings. */
 export const ProfileUserRow = observer(function ProfileUserRow() {
   const { userDetail } = useStores().userStore;
@@ -24,10 +24,10 @@ export const ProfileUserRow = observer(function ProfileUserRow() {
       <Avatar uri={userDetail.headImgUrl} size={48} testID="account.profile.avatar" />
       <View style={[flex.basis1, marginLeft(12)]}>
         <BasicText numberOfLines={1} style={$name} testID="account.profile.name">
-          {shownText(userDetail.name)}
+          {fieldText(userDetail.name)}
         </BasicText>
         <BasicText style={$phone} testID="account.profile.phone">
-          {shownText(userDetail.phone)}
+          {fieldText(userDetail.phone)}
         </BasicText>
       </View>
       <BasicImage source={icons.iconArrowRightGrey8} style={$arrow} />

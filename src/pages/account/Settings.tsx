@@ -8,6 +8,7 @@ import { BasicText } from '@/components/kit/BasicText';
 import { borderTop, css, flex, font, marginRight, padding, zoom } from '@/components/styles';
 import { analyticsService } from '@/services/analyticsService';
 import { useStores } from '@/stores/StoreContext';
+import { fieldText } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { makePhoneCall, navigate } from '@/utils/navigation';
 import { showActionSheet } from '@/utils/prompt';
@@ -15,7 +16,6 @@ import { showActionSheet } from '@/utils/prompt';
 import { Avatar } from './Avatar';
 import { changeAvatar } from './avatarChange';
 import { MenuLine } from './MenuLine';
-import { shownText } from './shownText';
 import { confirmSignOut } from './signOut';
 
 const PAGE_COLOR = '#F8F8F8';
@@ -77,19 +77,19 @@ export const Settings = observer(function Settings() {
           />
           <MenuLine
             title="手机号绑定"
-            extra={<BasicText style={$value}>{shownText(userDetail.phone)}</BasicText>}
+            extra={<BasicText style={$value}>{fieldText(userDetail.phone)}</BasicText>}
             onPress={openPhone}
             testID="account.settings.phone"
           />
           <View style={borderTop()} />
           <MenuLine
             title="公司信息"
-            extra={<BasicText style={$value}>{shownText(teamName)}</BasicText>}
+            extra={<BasicText style={$value}>{fieldText(teamName)}</BasicText>}
             testID="account.settings.team"
           />
           <MenuLine
             title="联系电话"
-            extra={<BasicText style={$value}>{shownText(teamPhone)}</BasicText>}
+            extra={<BasicText style={$value}>{fieldText(teamPhone)}</BasicText>}
             onPress={callTeam}
             testID="account.settings.teamPhone"
           />

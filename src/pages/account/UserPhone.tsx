@@ -9,9 +9,8 @@ import { ComButton } from '@/components/kit/ComButton';
 import { FixIphoneX } from '@/components/kit/FixIphoneX';
 import { css, flex, font, marginTop, padding, zoom } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
+import { fieldText } from '@/utils/formatters';
 import { navigate } from '@/utils/navigation';
-
-import { shownText } from './shownText';
 
 /** The bound number, and the way to change it. */
 export const UserPhone = observer(function UserPhone() {
@@ -22,7 +21,7 @@ export const UserPhone = observer(function UserPhone() {
         <View style={[flex.basis1, flex.crossC]}>
           <BasicImage source={images.phoneImg} style={$picture} />
           <BasicText style={$bound} testID="account.userPhone.phone">
-            {`已绑定手机号码${shownText(phone)}`}
+            {`已绑定手机号码${fieldText(phone)}`}
           </BasicText>
         </View>
         <ComButton

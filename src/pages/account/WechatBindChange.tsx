@@ -11,11 +11,11 @@ import { wxAuthRequest, wxRegisterApp } from '@/services/wechat';
 import { useStores } from '@/stores/StoreContext';
 import type { UserStore } from '@/stores/userStore';
 import { showConfirm, showToast } from '@/utils/dialog';
+import { fieldText } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
 import { Avatar } from './Avatar';
-import { shownText } from './shownText';
 
 const RED = '#FF0055';
 
@@ -59,7 +59,7 @@ export const WechatBindChange = observer(function WechatBindChange() {
         <View style={[flex.basis1, flex.crossC, marginTop(48)]}>
           <Avatar uri={headImgUrl} size={96} testID="account.wechat.avatar" />
           <BasicText style={$name} testID="account.wechat.nickName">
-            {shownText(nickName)}
+            {fieldText(nickName)}
           </BasicText>
         </View>
         <ComButton

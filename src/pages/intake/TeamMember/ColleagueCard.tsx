@@ -14,10 +14,10 @@ import {
   zoom,
 } from '@/components/styles';
 import { AnimateHeight } from '@/components/widgets/AnimateHeight';
+import { fieldText } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { makePhoneCall } from '@/utils/navigation';
 
-import { fieldText } from '../fieldText';
 import { statusColours } from './colleagueRules';
 import { useTeamMember } from './teamMemberContext';
 

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 
 import { icons } from '@/assets/images';
 import type { LatLng, MapCamera, MapMarker } from '@/platform/mapView/types';
+import { fieldText } from '@/utils/formatters';
 
-import { fieldText } from '../fieldText';
 import { LazyMapView } from '../lazyViews';
 import { colleaguePosition, statusColours } from './colleagueRules';
 import { useTeamMember } from './teamMemberContext';

@@ -20,10 +20,10 @@ import {
 import { screenCapture } from '@/platform/screenCapture';
 import { useStores } from '@/stores/StoreContext';
 import { showConfirm } from '@/utils/dialog';
+import { fieldText } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
-import { fieldText } from '../fieldText';
 import { LazyQRCode } from '../lazyViews';
 import { ProtectionCountdown } from './ProtectionCountdown';
 
