@@ -1,6 +1,7 @@
 // The local map proxy under /vexmap: reverse geocoding and place search over the demo places,
 // and the distance of a trip from the track points the server holds. Its answers are the map
 // service's own (a `status` of "1"), not envelopes.
+import { searchPlacesIn, type SearchPlace } from './cityFixtures';
 import { storedTrack } from './endpoints/track';
 import { metresBetween, pathMetres, type LatLng } from './geo';
 import { DEMO_PLACES, MAP_PROVINCE, type DemoPlace } from './mapFixtures';
@@ -23,7 +24,7 @@ function latLngOf(location: unknown): LatLng | undefined {
     : undefined;
 }
 
-function publicPlace({ id, name, address, location, children }: DemoPlace) {
+function publicPlace({ id, name, address, location, children }: DemoPlace | SearchPlace) {
   return children ? { id, name, address, location, children } : { id, name, address, location };
 }
 
@@ -66,12 +67,9 @@ export const mapEndpoints: Record<string, MapHandler> = {
   '/vexmap/poi': ({ body }) => {
     const keywords = String(body.keywords ?? '').trim();
     if (keywords === '') return invalid('INVALID_PARAMS');
-    const inCity = String(body.city ?? '').startsWith('北京');
-    const pois = inCity
-      ? DEMO_PLACES.filter(
-          (place) => place.name.includes(keywords) || keywords.includes(place.name),
-        )
-      : [];
+    const pois = searchPlacesIn(String(body.city ?? '')).filter(
+      (place) => place.name.includes(keywords) || keywords.includes(place.name),
+    );
     return { status: '1', info: 'OK', count: String(pois.length), pois: pois.map(publicPlace) };
   },
   '/vexmap/trsearch': ({ body, states }) => {

@@ -2,6 +2,7 @@
 import type { EndpointHandler } from '../types';
 
 import { accountEndpoints } from './account';
+import { cityEndpoints } from './cities';
 import { magicEndpoints } from './magic';
 import { mainEndpoints } from './main';
 import { orderHistoryEndpoints } from './orderHistory';
@@ -33,4 +34,5 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...workCardEndpoints,
   ...colleagueEndpoints,
   ...accountEndpoints,
+  ...cityEndpoints,
 };
