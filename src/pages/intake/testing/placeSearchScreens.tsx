@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { analytics } from '@/platform/analytics';
@@ -15,10 +15,12 @@ import { createStores, type Stores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { createMemoryStorage, type MemoryStorage } from '@/stores/testing/memoryStorage';
 import { quietConsole } from '@/stores/testing/storeServer';
+import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
 import { GlobalData } from '@/utils/globalData';
-import { getCurrentRoute, navigate, navigationRef } from '@/utils/navigation';
+import { navigate, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
 import { startApiServer, useRequestTimers } from '@/utils/requestTestKit';
+import { focused, type } from '@/utils/screenTestKit';
 
 import type { RunningServer } from '../../../../server/server';
 import { CityList } from '../CityList';
@@ -119,52 +121,20 @@ export async function reopen(name: string, params?: Record<string, unknown>): Pr
   await until(() => focused() === name);
 }
 
-/** Lets a few turns of the event loop run, so that real I/O gets on. */
-async function turns(count = 20): Promise<void> {
-  for (let turn = 0; turn < count; turn += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+/** Waits until `done` holds, in steps of 10 ms of the fake clock, each drawn. */
+export const until = (done: () => boolean) => advanceUntilDrawn(done, 10, 5000);
 
-/** One step of the fake clock, with real I/O before it; the screens redraw after it. */
-const step = (ms: number) =>
-  act(async () => {
-    await turns();
-    jest.advanceTimersByTime(ms);
-    await turns();
-  });
-
-/**
- * Waits until `done` holds, moving the fake clock in small steps with real I/O in between
- * (each step in its own act, so that what it drew is there to check); fails after `maxMs` of
- * the fake clock.
- */
-export async function until(done: () => boolean, maxMs = 5000, stepMs = 10): Promise<void> {
-  // Made here, so that its stack names the waiting test line.
-  const notReached = new Error('condition not reached');
-  for (let passed = 0; passed <= maxMs; passed += stepMs) {
-    if (done()) return;
-    await step(stepMs);
-  }
-  throw notReached;
-}
-
-/** Lets `ms` of the fake clock pass, with real I/O in between. */
+/** Lets `ms` of the fake clock pass in steps, with real I/O and a redraw after each. */
 export async function pause(ms: number, stepMs = 10): Promise<void> {
-  for (let passed = 0; passed < ms; passed += stepMs) await step(stepMs);
+  for (let passed = 0; passed < ms; passed += stepMs) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(stepMs);
+    });
+  }
 }
 
-export const focused = () => getCurrentRoute().name;
-
-export const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-
-export const typeKeywords = (text: string) =>
-  act(async () => {
-    fireEvent.changeText(screen.getByTestId('intake.search_poi.input'), text);
-  });
+export const typeKeywords = (text: string) => type('intake.search_poi.input', text);
 
 /** The ids of the places that have a row, top to bottom. */
 export function shownPlaces(): string[] {
