@@ -1,5 +1,6 @@
 // The city a place search runs in: the one picked on the city list, else the located one.
 import { MAP_CITY } from '@/config/map';
+import { fieldText } from '@/utils/formatters';
 
 export interface SearchCity {
   /** The city's name; nothing lets the map proxy take its default city. */
@@ -14,7 +15,7 @@ export function hasText(value: unknown): value is string {
 }
 
 function codeOf(value: unknown): string | undefined {
-  return typeof value === 'number' || hasText(value) ? String(value) : undefined;
+  return fieldText(value) || undefined;
 }
 
 export function searchCity(selectCity: Fields, userLocation: Fields): SearchCity {
