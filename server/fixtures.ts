@@ -14,7 +14,8 @@ export interface DemoDriver {
 
 export interface DemoOrder {
   orderNo: string;
-  status: 'RECEIVED' | 'DRIVING' | 'FINISHED' | 'CANCELED';
+  /** 'DELIVER': handed on to the dispatch, waiting for another driver. */
+  status: 'RECEIVED' | 'DRIVING' | 'FINISHED' | 'CANCELED' | 'DELIVER';
   payStatus: 'INIT' | 'PAY_NEED' | 'PAY_SUCCESS';
   orderFlow: string;
   srcName: string;

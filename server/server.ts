@@ -10,6 +10,7 @@ import path from 'node:path';
 import { endpoints } from './endpoints';
 import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
 import { DEMO_DRIVER_2 } from './fixtures';
+import { IMAGE_HOST_PREFIX, serveImage } from './imageHost';
 import { mapEndpoints } from './mapProxy';
 import { DEMO_PICTURES_PREFIX, servePicture } from './pictures';
 import { createRealtimeChannel, type RealtimeControl } from './realtime/channel';
@@ -368,6 +369,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname.startsWith(DEMO_PICTURES_PREFIX)) {
       servePicture(res, url.pathname.slice(DEMO_PICTURES_PREFIX.length));
+      return;
+    }
+    if (url.pathname.startsWith(IMAGE_HOST_PREFIX)) {
+      serveImage(res, url.pathname).catch(() => res.destroy());
       return;
     }
     const work = url.pathname.startsWith(API_PREFIX)

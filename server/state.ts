@@ -23,6 +23,8 @@ import {
   type DemoPayment,
   type SignInAccount,
 } from './fixtures';
+import { DEMO_FEE_SUMMARIES, type DemoFeeConfirmation, type DemoFeeSummary } from './feeFixtures';
+import { demoFinishedTrack } from './orderDetailFixtures';
 
 /** One SMS code the server "sent". */
 export interface SentCode {
@@ -70,6 +72,10 @@ export interface ServerState {
   tracks: Record<string, Record<string, unknown>[]>;
   /** The driver's position uploads, oldest first. */
   locationUploads: Record<string, unknown>[];
+  /** Fee summaries of finished orders, by order number. */
+  feeSummaries: Record<string, DemoFeeSummary>;
+  /** What the driver confirmed, by order number. */
+  feeConfirmations: Record<string, DemoFeeConfirmation>;
 }
 
 /** A fresh state for `driver` (the demo driver unless told). */
@@ -92,8 +98,10 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     unreadMessages: demoMessages().unread,
     readMessages: demoMessages().read,
     payments: [],
-    tracks: {},
+    tracks: { D20261227002: demoFinishedTrack() },
     locationUploads: [],
+    feeSummaries: structuredClone(DEMO_FEE_SUMMARIES),
+    feeConfirmations: {},
   };
 }
 

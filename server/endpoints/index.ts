@@ -5,6 +5,8 @@ import { accountEndpoints } from './account';
 import { cityEndpoints } from './cities';
 import { magicEndpoints } from './magic';
 import { mainEndpoints } from './main';
+import { orderDetailEndpoints } from './orderDetail';
+import { orderFeeEndpoints } from './orderFees';
 import { orderHistoryEndpoints } from './orderHistory';
 import { orderEndpoints } from './orders';
 import { paymentEndpoints } from './payments';
@@ -35,4 +37,6 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...colleagueEndpoints,
   ...accountEndpoints,
   ...cityEndpoints,
+  ...orderFeeEndpoints,
+  ...orderDetailEndpoints,
 };
