@@ -129,3 +129,41 @@ describe('order history against the server', () => {
     expect(api.bodies('/app/order/info/list').map((body) => body.pageIndex)).toEqual([0, 1, 1, 1]);
   });
 });
+
+describe('an order written back from its detail', () => {
+  const listed = (): OrderListItem[] => [
+    { orderNo: 'A', status: 'DELIVER', title: '派单中', isFirst: true, dateString: '2026/12/27' },
+    { orderNo: 'B', status: 'DELIVER', title: '派单中' },
+  ];
+
+  function storeWith(orderList: OrderListItem[]) {
+    const store = new OrderListStore(
+      { request: jest.fn(), storage: createMemoryStorage() },
+      new DateStore(),
+    );
+    store.setStoreField('orderList', orderList);
+    return store;
+  }
+
+  it('lands on the entry of its number, wherever the list has moved it', () => {
+    // The detail was opened from place 0; the list was reloaded with another order first.
+    const store = storeWith([{ orderNo: 'C', status: 'FINISHED', title: '已完成' }, ...listed()]);
+    store.writeOrderStatus('A', 'RECEIVED', '已接单');
+    expect(store.orderList.map(({ orderNo, status, title }) => [orderNo, status, title])).toEqual([
+      ['C', 'FINISHED', '已完成'],
+      ['A', 'RECEIVED', '已接单'],
+      ['B', 'DELIVER', '派单中'],
+    ]);
+    expect(store.orderList[1]).toMatchObject({ isFirst: true, dateString: '2026/12/27' });
+  });
+
+  it.each([
+    ['an order no longer listed', 'Z'],
+    ['an empty number', ''],
+  ])('changes nothing for %s', (_what, orderNo) => {
+    const store = storeWith(listed());
+    const before = store.orderList;
+    store.writeOrderStatus(orderNo, 'RECEIVED', '已接单');
+    expect(store.orderList).toBe(before);
+  });
+});

@@ -186,6 +186,18 @@ export class OrderListStore {
     }
   }
 
+  /**
+   * Writes an order's new status and title into its entry, found by its number: the list may
+   * have been reloaded or paged since the entry was opened, so a position would name another
+   * order. An order no longer listed changes nothing.
+   */
+  writeOrderStatus(orderNo: string, status: unknown, title: unknown): void {
+    if (!orderNo || !this.orderList.some((order) => order.orderNo === orderNo)) return;
+    this.orderList = this.orderList.map((order) =>
+      order.orderNo === orderNo ? { ...order, status, title } : order,
+    ) as OrderListItem[];
+  }
+
   /** Back to the state of a fresh start, default tabs included. */
   reset(): void {
     this.resetAll();
