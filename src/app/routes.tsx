@@ -70,6 +70,7 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('CashoutApply', () => import('@/pages/account/wallet/CashoutApply')),
   lazyRoute('CashoutList', () => import('@/pages/account/wallet/CashoutList')),
   lazyRoute('CashoutDetail', () => import('@/pages/account/wallet/CashoutDetail')),
+  lazyRoute('OrderFeeConfirm', () => import('@/pages/trip/OrderFeeConfirm')),
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [

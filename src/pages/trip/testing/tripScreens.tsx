@@ -1,0 +1,116 @@
+// Tests only: the settlement screens in a real stack with the real dialog hosts, talking to the
+// local company server through the app's own request layer.
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+
+import { DialogHosts } from '@/components/dialogs/DialogHosts';
+import { analytics } from '@/platform/analytics';
+import { naviSdk } from '@/platform/navi/naviSdk';
+import { createResponseHandlers } from '@/services/responseHandlers';
+import { getRootState, navigationRef } from '@/utils/navigation';
+import { setToolsConfig } from '@/utils/request';
+import { settle, startApiServer, useRequestTimers } from '@/utils/requestTestKit';
+
+import type { RunningServer } from '../../../../server/server';
+
+function Named({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <Text testID={`screen.${route.name}`}>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+  );
+}
+
+const Stack = createStackNavigator();
+
+/** Routes drawn as their name only: where the screens under test lead. */
+const NAMED = ['Root', 'OrderPayment', 'OrderFeeDetail', 'OrderDetail', 'Balance'];
+
+/**
+ * Draws a stack of `screens` (and the named stand-ins) with `initial` open on top of `Root`,
+ * or alone with `alone`.
+ */
+export async function renderTrip(
+  screens: Record<string, ComponentType<any>>,
+  initial: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  await render(
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'Root' }, { name: initial, params }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {NAMED.filter((name) => !screens[name]).map((name) => (
+            <Stack.Screen key={name} name={name} component={Named} />
+          ))}
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHosts />
+    </>,
+  );
+  await settle();
+}
+
+/** The stack's route names, bottom first. */
+export function stackNames(): string[] {
+  return getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+export interface TripServer {
+  server: RunningServer;
+  /** The bodies the server received on `path`, oldest first, without the client fields. */
+  bodies(path: string): Record<string, any>[];
+}
+
+/**
+ * The local server for a whole test file, with fake timers (but real I/O) in each test, the
+ * request layer's status handlers in place and the analytics and speech records cleared.
+ */
+export function serveTrip(): TripServer {
+  const api = {} as TripServer;
+  beforeAll(async () => {
+    api.server = await startApiServer();
+    api.bodies = (path) =>
+      api.server.control
+        .received(path)
+        .map(({ body: { aid: _aid, app: _app, p: _p, ...own } }) => own);
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => {
+    useRequestTimers();
+    for (const level of ['log', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => undefined);
+    }
+    api.server.control.reset();
+    analytics.clearCalls();
+    naviSdk.clearCommands();
+    setToolsConfig({ filterResponse: createResponseHandlers({ logOut: jest.fn() }) });
+  });
+  afterEach(async () => {
+    jest.advanceTimersByTime(5000);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return api;
+}
+
+/** The analytics events reported so far, by id. */
+export function analyticsEvents(): string[] {
+  return analytics.calls.flatMap((call) => (call.kind === 'event' ? [call.eventId] : []));
+}
+
+/** The texts given to the navigation SDK's speech. */
+export function spokenTexts(): string[] {
+  return naviSdk.commands
+    .filter((command) => command.name === 'playTTS')
+    .map((command) => String(command.args[0]));
+}
