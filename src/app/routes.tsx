@@ -71,6 +71,8 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('CashoutList', () => import('@/pages/account/wallet/CashoutList')),
   lazyRoute('CashoutDetail', () => import('@/pages/account/wallet/CashoutDetail')),
   lazyRoute('OrderFeeConfirm', () => import('@/pages/trip/OrderFeeConfirm')),
+  lazyRoute('OrderFeeDetail', () => import('@/pages/trip/OrderFeeDetail')),
+  lazyRoute('OrderFeePolicy', () => import('@/pages/trip/OrderFeePolicy')),
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [

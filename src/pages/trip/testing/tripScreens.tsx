@@ -2,9 +2,9 @@
 // local company server through the app's own request layer.
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { analytics } from '@/platform/analytics';
@@ -28,8 +28,8 @@ const Stack = createStackNavigator();
 const NAMED = ['Root', 'OrderPayment', 'OrderFeeDetail', 'OrderDetail', 'Balance'];
 
 /**
- * Draws a stack of `screens` (and the named stand-ins) with `initial` open on top of `Root`,
- * or alone with `alone`.
+ * Draws a stack of `screens` (and the named stand-ins) and opens `initial` on top of `Root`, as
+ * the app does: the request layer reads the route params of a ready container.
  */
 export async function renderTrip(
   screens: Record<string, ComponentType<any>>,
@@ -38,14 +38,11 @@ export async function renderTrip(
 ): Promise<void> {
   await render(
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{
-          index: 1,
-          routes: [{ name: 'Root' }, { name: initial, params }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName="Root"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           {NAMED.filter((name) => !screens[name]).map((name) => (
             <Stack.Screen key={name} name={name} component={Named} />
           ))}
@@ -57,6 +54,9 @@ export async function renderTrip(
       <DialogHosts />
     </>,
   );
+  await act(async () => {
+    navigationRef.dispatch(StackActions.push(initial, params));
+  });
   await settle();
 }
 
@@ -113,4 +113,18 @@ export function spokenTexts(): string[] {
   return naviSdk.commands
     .filter((command) => command.name === 'playTTS')
     .map((command) => String(command.args[0]));
+}
+
+/**
+ * Waits on real I/O until `done` holds, letting React draw after every turn (a wait inside one
+ * act would see the updates only once it ends).
+ */
+export async function drawnWhen(done: () => boolean, turns = 5000): Promise<void> {
+  for (let turn = 0; turn < turns; turn += 1) {
+    if (done()) return;
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  throw new Error('condition not reached');
 }
