@@ -73,6 +73,8 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('OrderFeeConfirm', () => import('@/pages/trip/OrderFeeConfirm')),
   lazyRoute('OrderFeeDetail', () => import('@/pages/trip/OrderFeeDetail')),
   lazyRoute('OrderFeePolicy', () => import('@/pages/trip/OrderFeePolicy')),
+  lazyRoute('OrderDetail', () => import('@/pages/trip/OrderDetail')),
+  lazyRoute('RouteCancel', () => import('@/pages/trip/RouteCancel')),
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [
