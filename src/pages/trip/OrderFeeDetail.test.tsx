@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { advance, waitFor } from '@/pages/signin/testing/signInScreens';
+import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
+import { advance, waitFor } from '@/utils/screenTestKit';
 
-import { analyticsEvents, drawnWhen, renderTrip, serveTrip } from './testing/tripScreens';
+import { analyticsEvents, renderTrip, serveTrip } from './testing/tripScreens';
 import { OrderFeeDetail } from './OrderFeeDetail';
 import { OrderFeePolicy } from './OrderFeePolicy';
 
@@ -37,7 +38,7 @@ async function openDetail(orderNo = 'D20261228001') {
 /** The screen once both loads have settled. */
 async function openedDetail() {
   await openDetail();
-  await drawnWhen(() => screen.queryByTestId('trip.feeDetail.total') !== null);
+  await advanceUntilDrawn(() => screen.queryByTestId('trip.feeDetail.total') !== null);
 }
 
 describe('the fee detail', () => {
@@ -78,7 +79,7 @@ describe('the fee detail', () => {
     await waitFor(() => true);
     expect(screen.queryByTestId('trip.feeDetail.total')).toBeNull();
     await advance(2500);
-    await drawnWhen(() => screen.queryByTestId('trip.feeDetail.total') !== null);
+    await advanceUntilDrawn(() => screen.queryByTestId('trip.feeDetail.total') !== null);
     expect(screen.getByTestId('trip.feeDetail.rules')).toBeTruthy();
   });
 
@@ -140,7 +141,7 @@ describe('the fee policy', () => {
       },
     ]);
     await openPolicy();
-    await drawnWhen(() => screen.queryByText('20元') !== null);
+    await advanceUntilDrawn(() => screen.queryByText('20元') !== null);
     expect(rules()).toEqual(['起步价', '里程费', '夜间']);
     expect(texts('trip.feePolicy.rule.2')).toEqual(['夜间', '', '22:00-06:00', '加收10元']);
     expect(api.bodies(POLICY)[0]).toEqual({ orderNo: 'D20261228001' });

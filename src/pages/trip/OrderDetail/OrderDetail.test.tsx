@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { mapViewStandIn } from '@/platform/mapView/MapView';
-import { advance, press } from '@/pages/signin/testing/signInScreens';
+import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
+import { mapViewStandIn } from '@/platform/mapView/standIn';
+import { advance, press } from '@/utils/screenTestKit';
 import { stores } from '@/stores/registry';
 
-import { drawnWhen, renderTrip, serveTrip, stackNames } from '../testing/tripScreens';
+import { renderTrip, serveTrip, stackNames } from '../testing/tripScreens';
 import { RouteCancel } from '../RouteCancel';
 
 import { OrderDetail } from '.';
@@ -19,7 +20,7 @@ const TIMELINE = '/app/order/info/timeline';
 /** The detail open on `params`, once its loads have ended. */
 async function open(params: Record<string, unknown>) {
   await renderTrip({ OrderDetail }, 'OrderDetail', params);
-  await drawnWhen(
+  await advanceUntilDrawn(
     () =>
       api.server.control.received(TIMELINE).length > 0 &&
       api.server.control.received(STATIC).length > 0 &&
@@ -110,7 +111,7 @@ describe('the order detail', () => {
   it('keeps the title of the params and shows no map when the detail fails', async () => {
     api.server.control.setAnswers(STATIC, [{ status: 0, msg: '系统繁忙' }]);
     await renderTrip({ OrderDetail }, 'OrderDetail', { orderNo: FINISHED, title: '已完成' });
-    await drawnWhen(() => api.server.control.received(TIMELINE).length > 0);
+    await advanceUntilDrawn(() => api.server.control.received(TIMELINE).length > 0);
     await advance(50);
     expect(screen.getByTestId('header.titleText')).toHaveTextContent('已完成');
     expect(screen.queryByTestId('trip.orderDetail.map')).toBeNull();
@@ -166,8 +167,8 @@ describe('a handed-on order', () => {
     expect(screen.getByTestId('dialog.confirm.cancel')).toHaveTextContent('暂不取消');
     await press('dialog.confirm.ok');
     await advance(400);
-    await drawnWhen(() => api.server.control.received(STATIC).length === 2);
-    await drawnWhen(() => screen.queryByTestId('trip.orderDetail.cancel') === null);
+    await advanceUntilDrawn(() => api.server.control.received(STATIC).length === 2);
+    await advanceUntilDrawn(() => screen.queryByTestId('trip.orderDetail.cancel') === null);
     expect(api.bodies('/app/order/deliver/cancel')).toEqual([
       { orderNo: CURRENT, reason: '客人原因' },
     ]);
@@ -202,7 +203,7 @@ describe('the trip-cancelled landing', () => {
     expect(screen.queryByTestId('header.back')).toBeNull();
     await press('trip.routeCancel.detail');
     expect(stackNames()).toEqual(['Root', 'OrderDetail']);
-    await drawnWhen(() => api.server.control.received(STATIC).length > 0);
+    await advanceUntilDrawn(() => api.server.control.received(STATIC).length > 0);
     expect(api.bodies(STATIC)[0]).toEqual({ orderNo: CURRENT });
   });
 

@@ -5,8 +5,8 @@ import { observer } from 'mobx-react';
 import { BasicText } from '@/components/kit/BasicText';
 import { css, font, height, padding, zoom } from '@/components/styles';
 import { DEPLOYMENT } from '@/config/appConfig';
-import { MapView } from '@/platform/mapView/MapView';
 import type { MapMarker } from '@/platform/mapView/types';
+import { LazyMapView } from '@/pages/intake/lazyViews';
 
 import { useOrderDetail } from './OrderDetailModel';
 import { badgeText, pointOf } from './trackLayout';
@@ -44,7 +44,7 @@ export const OrderTrackMap = observer(function OrderTrackMap() {
   return (
     <View style={$card} testID="trip.orderDetail.mapCard">
       {center && (
-        <MapView
+        <LazyMapView
           camera={{ target: center, zoom: finished ? (state.zoomLevel ?? 16) : 16 }}
           markers={markers}
           polylines={polylines}

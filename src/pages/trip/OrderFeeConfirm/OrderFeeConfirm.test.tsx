@@ -1,13 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import {
-  advance,
-  advanceUntil,
-  press,
-  textOf,
-  type,
-  waitFor,
-} from '@/pages/signin/testing/signInScreens';
+import { advance, advanceUntil, press, textOf, type, waitFor } from '@/utils/screenTestKit';
 
 import type { DemoFeeSummary } from '../../../../server/feeFixtures';
 import {

@@ -114,17 +114,3 @@ export function spokenTexts(): string[] {
     .filter((command) => command.name === 'playTTS')
     .map((command) => String(command.args[0]));
 }
-
-/**
- * Waits on real I/O until `done` holds, letting React draw after every turn (a wait inside one
- * act would see the updates only once it ends).
- */
-export async function drawnWhen(done: () => boolean, turns = 5000): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) {
-    if (done()) return;
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error('condition not reached');
-}
