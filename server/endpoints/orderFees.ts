@@ -13,6 +13,8 @@ import {
 import type { ServerState } from '../state';
 import { fail, ok, type EndpointHandler } from '../types';
 
+import { teamEndpoints } from './team';
+
 /** An amount as whole hundredths of a yuan; undefined for anything that is no amount. */
 export function centsOf(value: unknown): bigint | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
@@ -104,7 +106,10 @@ export const orderFeeEndpoints: Record<string, EndpointHandler> = {
     const { total, rows } = feeRowsOf(state, order.orderNo);
     return ok({ priceTotalDesc: `${total}元`, feeItems: rows });
   },
-  '/app/feetemp/service/info': ({ body, state }) => {
+  '/app/feetemp/service/info': (ctx) => {
+    const { body, state } = ctx;
+    // A template asked for by its id is the team's; one asked for with an order, the order's.
+    if (body.feeTempId !== undefined) return teamEndpoints['/app/feetemp/service/info'](ctx);
     const order = knownOrder(state, body.orderNo);
     if (!order) return fail('订单不存在');
     return ok(
