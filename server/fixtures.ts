@@ -152,7 +152,7 @@ export interface DemoMessage {
   title: string;
   time: string;
   text: string;
-  action?: { url: string; type?: string; title?: string };
+  action?: { url: string; type?: string; title?: string; miniapp?: boolean };
 }
 
 export const DEMO_PROFILE = {
@@ -318,12 +318,32 @@ export function demoCashoutRecords(): DemoLedgerRecord[] {
   });
 }
 
-/** 25 orders, one every 7 hours back from `now`, every fifth one cancelled. */
-export function demoOrderHistory(now: Date): DemoHistoryOrder[] {
+/** How the newest orders of the history stand apart from the finished ones. */
+const LIVE_HISTORY: Readonly<Record<number, Partial<DemoHistoryOrder>>> = {
+  // Received and on the road: the current-order routing opens the trip.
+  0: {
+    status: 'DRIVING',
+    payStatus: 'INIT',
+    title: '行程中',
+    titleColor: '#00AA55',
+    happen: '进行中',
+    tags: ['指派单'],
+  },
+  // Handed over to the dispatch, waiting for another driver.
+  1: { status: 'DELIVER', payStatus: 'INIT', title: '派单中', happen: '', driverName: '' },
+  // Finished, the customer has not paid yet: the routing opens the fee confirmation.
+  2: { status: 'FINISHED', payStatus: 'PAY_NEED', title: '待收款', titleColor: '#FF9922' },
+};
+
+/**
+ * 25 orders, one every `stepHours` hours back from `now`, every fifth one cancelled; the three
+ * newest are on the road, handed over and waiting for payment.
+ */
+export function demoOrderHistory(now: Date, stepHours = 7): DemoHistoryOrder[] {
   return Array.from({ length: 25 }, (_, at) => {
-    const created = new Date(now.getTime() - (at + 1) * 7 * 3600 * 1000);
+    const created = new Date(now.getTime() - (at + 1) * stepHours * 3600 * 1000);
     const cancelled = at % 5 === 4;
-    return {
+    const order: DemoHistoryOrder = {
       orderNo: `H${20260000 + at}`,
       orderType: at % 2 === 0 ? 'RECEIVE' : 'NORMAL',
       status: cancelled ? 'CANCELED' : 'FINISHED',
@@ -335,23 +355,71 @@ export function demoOrderHistory(now: Date): DemoHistoryOrder[] {
       destName: at % 4 === 3 ? '' : '首都机场T3航站楼',
       tags: [],
       driverName: '王师傅',
-      deliverName: '',
+      deliverName: at === 1 ? '王师傅' : '',
       createTime: localText(created),
       tab: cancelled ? '异常订单' : '正常订单',
     };
+    return { ...order, ...LIVE_HISTORY[at] };
   });
 }
 
+/** What the notices open: a screen of the app (old and new names), a web page, a mini program, a call. */
+const MESSAGE_ACTIONS: Readonly<Record<number, DemoMessage['action']>> = {
+  0: { url: 'fundsDetail' },
+  1: { url: 'orderList?type=service' },
+  3: { url: 'https://www.quorvel.example/website/notice/2026.html', title: '平台公告' },
+  4: { url: 'pages/index/index', miniapp: true },
+  5: { url: '01088886666', type: 'phone' },
+  6: { url: 'SecurityCenter' },
+};
+
+/** 3 unread notices and 23 read ones (pages of 10, 10 and 3), newest first. */
 export function demoMessages(): { unread: DemoMessage[]; read: DemoMessage[] } {
   const message = (at: number, title: string): DemoMessage => ({
     msgId: `M${3000 + at}`,
     title,
     time: localText(new Date(2026, 11, 28, 9, 0, 0 - at * 3600)),
-    text: `<p>${title}，请及时查看。</p>`,
-    action: at % 4 === 0 ? { url: 'fundsDetail' } : undefined,
+    text: `<p>${title}，<b>请及时查看</b>。</p>`,
+    action: MESSAGE_ACTIONS[at],
   });
   return {
     unread: [0, 1, 2].map((at) => message(at, `新通知${at + 1}`)),
     read: Array.from({ length: 23 }, (_, at) => message(at + 3, `通知${at + 1}`)),
+  };
+}
+
+// The security centre: the accident guide with its numbers and the detailed procedure.
+
+/** The procedure as the company writes it; the server sends it as Base64 of its UTF-8 bytes. */
+export const DEMO_ACCIDENT_PROCEDURE = [
+  '<h3>一、保护现场</h3>',
+  '<p>立即停车，开启危险报警闪光灯，在车后50至100米处放置警告标志。</p>',
+  '<h3>二、报警与报案</h3>',
+  '<p>有人员受伤时先拨打<b>120</b>，再拨打<b>122</b>报警；随后联系保险公司报案。</p>',
+  '<h3>三、拍照取证</h3>',
+  '<ul><li>车辆全景及碰撞部位</li><li>对方车牌与驾驶证</li></ul>',
+  '<p>完成后请向安全员报备，并保持电话畅通。</p>',
+].join('');
+
+export interface DemoAccidentGuide {
+  saferPhones: string[];
+  caseReports: { hint: string; phones: { title: string; phone: string }[] };
+  saferIntro: { title: string; content: string };
+}
+
+export function demoAccidentGuide(): DemoAccidentGuide {
+  return {
+    saferPhones: ['13800138001', '13800138002'],
+    caseReports: {
+      hint: '请按安全员的安排拨打下列电话报案',
+      phones: [
+        { title: '122交警', phone: '122' },
+        { title: '保险报案', phone: '95518' },
+      ],
+    },
+    saferIntro: {
+      title: '车辆事故处理详细流程',
+      content: Buffer.from(DEMO_ACCIDENT_PROCEDURE, 'utf8').toString('base64'),
+    },
   };
 }

@@ -11,9 +11,11 @@ import {
   DEMO_WORK_CARD,
   SIGN_IN_ACCOUNTS,
   demoBalanceRecords,
+  demoAccidentGuide,
   demoCashoutRecords,
   demoMessages,
   demoOrderHistory,
+  type DemoAccidentGuide,
   type DemoDeposit,
   type DemoDriver,
   type DemoHistoryOrder,
@@ -66,6 +68,7 @@ export interface ServerState {
   orderHistory: DemoHistoryOrder[];
   unreadMessages: DemoMessage[];
   readMessages: DemoMessage[];
+  accidentGuide: DemoAccidentGuide;
   /** Payment orders created through `PayInit`, oldest first. */
   payments: DemoPayment[];
   /** Track points received per order number, as they came (re-uploads included). */
@@ -97,6 +100,7 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     orderHistory: demoOrderHistory(new Date()),
     unreadMessages: demoMessages().unread,
     readMessages: demoMessages().read,
+    accidentGuide: demoAccidentGuide(),
     payments: [],
     tracks: { D20261227002: demoFinishedTrack() },
     locationUploads: [],

@@ -10,6 +10,7 @@ import { orderFeeEndpoints } from './orderFees';
 import { orderHistoryEndpoints } from './orderHistory';
 import { orderEndpoints } from './orders';
 import { paymentEndpoints } from './payments';
+import { recordEndpoints } from './records';
 import { signInEndpoints } from './signIn';
 import { teamEndpoints } from './team';
 import { trackEndpoints } from './track';
@@ -28,6 +29,7 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...walletEndpoints,
   ...walletAccountEndpoints,
   ...orderHistoryEndpoints,
+  ...recordEndpoints,
   ...paymentEndpoints,
   ...upyunEndpoints,
   ...signInEndpoints,

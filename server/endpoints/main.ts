@@ -18,15 +18,6 @@ export const mainEndpoints: Record<string, EndpointHandler> = {
       { type: 'OrderPlaza', title: '抢单大厅', logo: icon('menuOrderPlaza'), hint: '' },
       { type: 'Message', title: '消息通知', logo: icon('menuMessage'), hint: '3条未读' },
     ]),
-  '/app/main/guide/accident': () =>
-    ok({
-      saferPhones: [{ title: '报警电话', phone: '110' }],
-      caseReports: {
-        hint: '发生事故请第一时间报案',
-        phones: [{ title: '保险报案', phone: '95500' }],
-      },
-      saferIntro: { title: '安全须知', content: '<p>行车途中请系好安全带。</p>' },
-    }),
   // No newer version unless a test scripts one.
   '/app/main/version/check': () => ok({ version: '', memo: '', mustUpgrade: '0', upgrade: '' }),
 };

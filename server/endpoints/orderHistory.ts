@@ -33,7 +33,10 @@ export const orderHistoryEndpoints: Record<string, EndpointHandler> = {
         title: `${tab === '全部' ? '全部订单' : tab}(${inTab(tab).length})`,
         num: inTab(tab).length,
       })),
-      orderList: pageOf(all, body, ORDER_PAGE_SIZE).map(({ tab: _tab, ...order }) => order),
+      orderList: pageOf(all, body, ORDER_PAGE_SIZE).map(({ tab: _tab, tags, ...order }) => ({
+        ...order,
+        tags: tags.map((title) => ({ type: '', title })),
+      })),
     });
   },
 };
