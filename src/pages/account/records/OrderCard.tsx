@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { icons } from '@/assets/images';
+import { BasicImage } from '@/components/kit/BasicImage';
+import { BasicText } from '@/components/kit/BasicText';
+import { ComButtonBox } from '@/components/kit/ComButtonBox';
+import { OrderTags, type OrderTag } from '@/components/widgets/OrderTags';
+import {
+  borderRadius,
+  css,
+  flex,
+  font,
+  marginLeft,
+  marginRight,
+  marginTop,
+  padding,
+  zoom,
+} from '@/components/styles';
+import type { OrderListItem } from '@/stores/orderListStore';
+
+/** A text field of the server, or nothing. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function Dot({ color }: { color: string }) {
+  return <View style={[$dot, { backgroundColor: color }]} />;
+}
+
+export interface OrderCardProps {
+  order: OrderListItem;
+  onPress: () => void;
+  /** Drawn after the headline of an order being handed over. */
+  deliverMark?: ReactNode;
+  testID: string;
+}
+
+/** One order of the history; the server gives the headline's words and colour. */
+export function OrderCard({ order, onPress, deliverMark, testID }: OrderCardProps) {
+  const title = textOf(order.title);
+  const destName = textOf(order.destName);
+  const driverName = textOf(order.driverName);
+  const deliverName = textOf(order.deliverName);
+  return (
+    <ComButtonBox style={$box} onPress={onPress} accessibilityLabel={title} testID={testID}>
+      <View style={$card}>
+        <View style={[flex.row, flex.mainSB, flex.crossC]}>
+          <View style={[flex.row, flex.crossC, flex.basis1]}>
+            <BasicText
+              style={[font.s16, font.bold, { color: textOf(order.titleColor) || '#000' }]}
+              testID={`${testID}.title`}
+            >
+              {title}
+            </BasicText>
+            {order.status === 'DELIVER' ? (
+              <View style={marginLeft(6)} testID={`${testID}.delivering`}>
+                {deliverMark}
+              </View>
+            ) : null}
+          </View>
+          <BasicText style={[font.s13, css.color9]}>{textOf(order.happen)}</BasicText>
+        </View>
+        <View style={$place}>
+          <Dot color="#11BB55" />
+          <BasicText style={$placeText} numberOfLines={1} testID={`${testID}.src`}>
+            {textOf(order.srcName)}
+          </BasicText>
+        </View>
+        {destName !== '' ? (
+          <View style={$place}>
+            <Dot color="#FF1155" />
+            <BasicText style={$placeText} numberOfLines={1} testID={`${testID}.dest`}>
+              {destName}
+            </BasicText>
+          </View>
+        ) : null}
+        <OrderTags tags={Array.isArray(order.tags) ? (order.tags as OrderTag[]) : []} />
+        {driverName !== '' || deliverName !== '' ? (
+          <View style={[flex.row, flex.crossC, marginTop(10)]}>
+            {driverName !== '' ? (
+              <View style={$person} testID={`${testID}.driver`}>
+                <BasicImage source={icons.iconOrderDrive} style={$icon} />
+                <BasicText style={$personText}>{driverName}</BasicText>
+              </View>
+            ) : null}
+            {deliverName !== '' ? (
+              <View style={$person} testID={`${testID}.deliverer`}>
+                <BasicImage source={icons.iconOrderDeliver} style={$icon} />
+                <BasicText style={$personText}>{deliverName}</BasicText>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </ComButtonBox>
+  );
+}
+
+const $box = [marginTop(10), borderRadius(8), css.overHidden];
+const $card = [padding(14, 16), css.bgcWhite, borderRadius(8)];
+const $place = [flex.row, flex.crossC, marginTop(10)];
+const $dot = { width: zoom(6), height: zoom(6), borderRadius: zoom(3), marginRight: zoom(8) };
+const $placeText = [flex.basis1, font.s14, css.color3];
+const $person = [flex.row, flex.crossC, marginRight(16)];
+const $icon = { width: zoom(14), height: zoom(14), marginRight: zoom(4) };
+const $personText = [font.s12, css.color6];
