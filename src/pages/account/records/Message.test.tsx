@@ -1,0 +1,140 @@
+import { Linking } from 'react-native';
+import { screen } from '@testing-library/react-native';
+
+import { analytics } from '@/platform/analytics';
+import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
+import { configureNavigation, getCurrentRoute } from '@/utils/navigation';
+import { advance, focused, press, waitFor } from '@/utils/screenTestKit';
+
+import { renderStack, scrollNearEnd, serveStack } from '../testing/screenStack';
+import { Message } from './Message';
+
+const LIST = '/app/user/msg/list';
+const CLOSE = '/app/user/msg/close';
+const OTHER_AREAS = ['Balance', 'OrderList', 'Webview', 'SecurityCenter'];
+
+const api = serveStack(() => analytics.clearCalls());
+
+const cards = (list: 'unread' | 'read') =>
+  screen.queryAllByTestId(new RegExp(`^message\\.${list}\\.\\d+$`)).length;
+const open = () => renderStack({ Message }, 'Message', undefined, undefined, OTHER_AREAS);
+/** The paths of the notice calls, in the order the server received them. */
+const calls = () =>
+  api.server.control
+    .received()
+    .filter((call) => call.path.startsWith('/app/user/msg/'))
+    .map((call) => (call.path === LIST ? `list ${call.body.msgType}` : call.path));
+
+describe('the notices', () => {
+  it('shows the unread ones, reports them as seen once they have come, then pages the read ones', async () => {
+    await open();
+    await advanceUntilDrawn(() => cards('unread') === 3 && cards('read') === 10);
+    await waitFor(() => calls().includes(CLOSE));
+    expect(calls().sort()).toEqual([CLOSE, 'list 0', 'list 1'].sort());
+    expect(calls().indexOf(CLOSE)).toBeGreaterThan(calls().indexOf('list 0'));
+    expect(textIn('message.unread.heading')).toBe('未读消息');
+    expect(textIn('message.unread.0.title')).toBe('新通知1');
+    expect(textIn('message.unread.0.time')).toBe(' 12-28 09:00');
+    expect(textIn('message.unread.0.text')).toBe('新通知1，请及时查看。');
+    expect(textIn('message.footer')).toBe('正在加载中...');
+
+    await scrollNearEnd('screen.Message');
+    await scrollNearEnd('screen.Message');
+    await waitFor(() => cards('read') === 20);
+    await advance(0); // the page's promise settles and the hold starts
+    await scrollNearEnd('screen.Message'); // within the hold: nothing
+    await advance(1000);
+    await scrollNearEnd('screen.Message');
+    // The seen notices now head the server's read list, so the last page is a short one.
+    await waitFor(() => textIn('message.footer') === '没有更多了');
+    expect(
+      api
+        .bodies(LIST)
+        .filter((body) => body.msgType === '1')
+        .map((body) => body.pageIndex),
+    ).toEqual([0, 1, 2]);
+  });
+
+  it('reports nothing as seen without unread notices', async () => {
+    api.server.control.state.unreadMessages = [];
+    await open();
+    await advanceUntilDrawn(() => cards('read') === 10);
+    await advance(500);
+    expect(screen.queryByTestId('message.unread.heading')).toBeNull();
+    expect(calls()).not.toContain(CLOSE);
+  });
+
+  it('reads "正在加载中..." over exactly ten read notices until the next, empty page has come', async () => {
+    const { state } = api.server.control;
+    state.unreadMessages = [];
+    state.readMessages = state.readMessages.slice(0, 10);
+    await open();
+    await advanceUntilDrawn(() => cards('read') === 10);
+    expect(textIn('message.footer')).toBe('正在加载中...');
+    await scrollNearEnd('screen.Message');
+    await advanceUntilDrawn(() => textIn('message.footer') === '没有更多了');
+    expect(cards('read')).toBe(10);
+  });
+
+  it.each([
+    ['an old page name', 'message.unread.0', 'Balance', undefined],
+    ['a page name with a query', 'message.unread.1', 'OrderList', { type: 'service' }],
+    [
+      'a web page',
+      'message.read.0',
+      'Webview',
+      { url: 'https://www.quorvel.example/website/notice/2026.html', pageTitle: '平台公告' },
+    ],
+  ])('opens %s', async (_kind, card, route, params) => {
+    await open();
+    await advanceUntilDrawn(() => cards('read') === 10);
+    await press(card);
+    expect([focused(), getCurrentRoute().params]).toEqual([route, params]);
+    expect(analytics.calls).toContainEqual(
+      expect.objectContaining({ eventId: '【消息通知】首页' }),
+    );
+  });
+
+  it('opens a mini program on its own page path, calls a number, and does nothing without an action', async () => {
+    const launchMiniApp = jest.fn();
+    configureNavigation({ launchMiniApp });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    await advanceUntilDrawn(() => cards('read') === 10);
+    await press('message.read.1');
+    await press('message.read.2');
+    await press('message.unread.2');
+    expect(launchMiniApp.mock.calls).toEqual([['pages/index/index']]);
+    expect(openURL.mock.calls).toEqual([['tel:01088886666']]);
+    expect(focused()).toBe('Message');
+    expect(analytics.calls.filter((call) => call.kind === 'event')).toHaveLength(2);
+  });
+
+  it('clears every notice after "是否要清空消息？", leaving "当前无消息通知" without "清空"', async () => {
+    await open();
+    await advanceUntilDrawn(() => cards('read') === 10);
+    await press('message.clean');
+    await advanceUntilDrawn(() => screen.queryByTestId('dialog.confirm.ok') !== null);
+    expect([textIn('dialog.confirm.title'), textIn('dialog.confirm.content')]).toEqual([
+      '请注意',
+      '是否要清空消息？',
+    ]);
+    await press('dialog.confirm.ok');
+    await advanceUntilDrawn(() => screen.queryByTestId('message.none') !== null);
+    expect(textIn('message.none')).toBe('当前无消息通知');
+    expect(screen.queryByTestId('message.clean')).toBeNull();
+    expect(api.server.control.state.readMessages).toEqual([]);
+  });
+
+  it('keeps the notices when clearing fails', async () => {
+    api.server.control.setAnswers('/app/user/msg/clean', [{ status: 0 }]);
+    await open();
+    await advanceUntilDrawn(() => cards('read') === 10);
+    await press('message.clean');
+    await advanceUntilDrawn(() => screen.queryByTestId('dialog.confirm.ok') !== null);
+    await press('dialog.confirm.ok');
+    await advanceUntilDrawn(() => api.bodies('/app/user/msg/clean').length === 1);
+    await advance(1000);
+    expect([cards('unread'), cards('read')]).toEqual([3, 10]);
+  });
+});

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+
+import { PageFrame } from '@/components/frame/PageFrame';
+import type { HeaderOptions } from '@/components/frame/headerOptions';
+import { BasicText } from '@/components/kit/BasicText';
+import { FixIphoneX } from '@/components/kit/FixIphoneX';
+import { HeaderRightText } from '@/components/widgets/HeaderRightText';
+import { css, flex, font, padding } from '@/components/styles';
+import type { MessageStore } from '@/stores/messageStore';
+import { useStores } from '@/stores/StoreContext';
+import { showConfirm } from '@/utils/dialog';
+import { logger } from '@/utils/logger';
+import { throttleFunc } from '@/utils/misc';
+import { request } from '@/utils/request';
+
+import { MessageCard } from './MessageCard';
+import { distanceToEnd, NEAR_END_PT, pageLoader, SCROLL_EVENT_MS } from './pageLoader';
+
+const UNREAD = '0';
+const READ = '1';
+
+/** Loads both lists; the unread notices, once they have come, are reported as seen. */
+function loadLists(messageStore: MessageStore): void {
+  messageStore
+    .getMsgList(UNREAD, false)
+    .then(() => {
+      if (messageStore.unReadMsg.length === 0) return undefined;
+      return request({ urlName: 'UserMsgClose' });
+    })
+    .catch((error: unknown) => logger.warn('UserMsgClose', error));
+  messageStore.getMsgList(READ);
+}
+
+/** The next page of read notices when the list is scrolled near its end. */
+function useNextPage(messageStore: MessageStore) {
+  const [loader] = useState(() => {
+    const pages = pageLoader(() => messageStore.getMsgList(READ));
+    return { next: throttleFunc(pages.next), stop: pages.stop };
+  });
+  useEffect(() => () => loader.stop(), [loader]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (distanceToEnd(nativeEvent) <= NEAR_END_PT) loader.next();
+  };
+  return { onScroll, scrollEventThrottle: SCROLL_EVENT_MS };
+}
+
+/** The driver's notices: the unread ones, then the read ones page by page. */
+export const Message = observer(function Message() {
+  const { messageStore } = useStores();
+  const { onScroll, scrollEventThrottle } = useNextPage(messageStore);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadLists(messageStore);
+    }, [messageStore]),
+  );
+
+  useEffect(
+    () => () => {
+      // The next opening starts again from the first page.
+      messageStore.setStoreField('pageIndex', 0);
+    },
+    [messageStore],
+  );
+
+  const clean = () =>
+    showConfirm({
+      title: '请注意',
+      content: '是否要清空消息？',
+      success: () => {
+        request({ urlName: 'UserMsgClean' })
+          .then(() => messageStore.reset())
+          .catch((error: unknown) => logger.warn('UserMsgClean', error));
+      },
+    });
+
+  const { unReadMsg, readedMsg, pageIndex, loaded } = messageStore;
+  const any = unReadMsg.length > 0 || readedMsg.length > 0;
+  const header: HeaderOptions = {
+    title: '消息通知',
+    rightContent: any ? (
+      <HeaderRightText title="清空" style={css.colorBlue} onPress={clean} testID="message.clean" />
+    ) : undefined,
+  };
+
+  return (
+    <PageFrame header={header}>
+      <ScrollView
+        style={[flex.basis1, css.bgcF8]}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
+        testID="screen.Message"
+      >
+        {any ? (
+          <View style={padding(0, 12)}>
+            {unReadMsg.length > 0 ? (
+              <>
+                <BasicText style={$heading} testID="message.unread.heading">
+                  未读消息
+                </BasicText>
+                {unReadMsg.map((message, at) => (
+                  <MessageCard
+                    key={`${at}-${String(message.msgId ?? '')}`}
+                    message={message}
+                    testID={`message.unread.${at}`}
+                  />
+                ))}
+              </>
+            ) : null}
+            {readedMsg.length > 0 ? (
+              <>
+                <BasicText style={$heading} testID="message.read.heading">
+                  已读消息
+                </BasicText>
+                {readedMsg.map((message, at) => (
+                  <MessageCard
+                    key={`${at}-${String(message.msgId ?? '')}`}
+                    message={message}
+                    testID={`message.read.${at}`}
+                  />
+                ))}
+                <BasicText style={$footer} testID="message.footer">
+                  {pageIndex > 0 ? '正在加载中...' : '没有更多了'}
+                </BasicText>
+              </>
+            ) : null}
+          </View>
+        ) : loaded ? (
+          <BasicText style={$none} testID="message.none">
+            当前无消息通知
+          </BasicText>
+        ) : null}
+        <FixIphoneX />
+      </ScrollView>
+    </PageFrame>
+  );
+});
+
+const $heading = [font.s13, css.color9, padding(16, 4, 0)];
+const $footer = [font.s12, font.alignC, css.color9, padding(16, 0)];
+const $none = [font.s14, font.alignC, css.color9, padding(160, 0, 0)];
