@@ -75,6 +75,13 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('OrderFeePolicy', () => import('@/pages/trip/OrderFeePolicy')),
   lazyRoute('OrderDetail', () => import('@/pages/trip/OrderDetail')),
   lazyRoute('RouteCancel', () => import('@/pages/trip/RouteCancel')),
+  lazyRoute('Message', () => import('@/pages/account/recordScreens')),
+  lazyRoute('OrderList', () => import('@/pages/account/recordScreens')),
+  lazyRoute('Calendar', () => import('@/pages/account/recordScreens')),
+  lazyRoute('SecurityCenter', () => import('@/pages/account/recordScreens')),
+  lazyRoute('SecurityAccident', () => import('@/pages/account/recordScreens')),
+  lazyRoute('SecurityEducation', () => import('@/pages/account/recordScreens')),
+  lazyRoute('SecurityAccidentProcess', () => import('@/pages/account/recordScreens')),
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [
