@@ -8,6 +8,7 @@ import { border, borderRadius, css, font, marginTop, padding, zoom } from '@/com
 import { fixOldUrl } from '@/services/fixOldUrl';
 import { analyticsService } from '@/services/analyticsService';
 import type { MessageItem } from '@/stores/messageStore';
+import { fieldText } from '@/utils/formatters';
 import { navigateAnything, type NavigationTarget } from '@/utils/navigation';
 
 /** The link record of a notice, when it has one with a `url`. */
@@ -35,7 +36,7 @@ export interface MessageCardProps {
 
 /** One notice; redrawn only when its notice changes, so appending a page leaves it alone. */
 export const MessageCard = memo(function MessageCard({ message, testID }: MessageCardProps) {
-  const time = typeof message.time === 'string' ? message.time : '';
+  const time = fieldText(message.time);
   const titleStyle = message.titleStyle as TextStyle | undefined;
   return (
     <ComButtonBox
@@ -47,7 +48,7 @@ export const MessageCard = memo(function MessageCard({ message, testID }: Messag
       <View style={$card}>
         <BasicText style={$titleLine}>
           <BasicText style={[$title, titleStyle]} testID={`${testID}.title`}>
-            {message.title ?? ''}
+            {fieldText(message.title)}
           </BasicText>
           {time !== '' ? (
             <BasicText style={$time} testID={`${testID}.time`}>{` ${time.slice(5, 16)}`}</BasicText>
@@ -55,7 +56,7 @@ export const MessageCard = memo(function MessageCard({ message, testID }: Messag
         </BasicText>
         <View style={marginTop(8)}>
           <HtmlView
-            html={typeof message.text === 'string' ? message.text : ''}
+            html={fieldText(message.text)}
             contentWidth={zoom(320)}
             baseStyle={$text}
             testID={`${testID}.text`}

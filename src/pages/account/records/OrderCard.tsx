@@ -18,11 +18,7 @@ import {
   zoom,
 } from '@/components/styles';
 import type { OrderListItem } from '@/stores/orderListStore';
-
-/** A text field of the server, or nothing. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { fieldText } from '@/utils/formatters';
 
 function Dot({ color }: { color: string }) {
   return <View style={[$dot, { backgroundColor: color }]} />;
@@ -38,17 +34,17 @@ export interface OrderCardProps {
 
 /** One order of the history; the server gives the headline's words and colour. */
 export function OrderCard({ order, onPress, deliverMark, testID }: OrderCardProps) {
-  const title = textOf(order.title);
-  const destName = textOf(order.destName);
-  const driverName = textOf(order.driverName);
-  const deliverName = textOf(order.deliverName);
+  const title = fieldText(order.title);
+  const destName = fieldText(order.destName);
+  const driverName = fieldText(order.driverName);
+  const deliverName = fieldText(order.deliverName);
   return (
     <ComButtonBox style={$box} onPress={onPress} accessibilityLabel={title} testID={testID}>
       <View style={$card}>
         <View style={[flex.row, flex.mainSB, flex.crossC]}>
           <View style={[flex.row, flex.crossC, flex.basis1]}>
             <BasicText
-              style={[font.s16, font.bold, { color: textOf(order.titleColor) || '#000' }]}
+              style={[font.s16, font.bold, { color: fieldText(order.titleColor) || '#000' }]}
               testID={`${testID}.title`}
             >
               {title}
@@ -59,12 +55,12 @@ export function OrderCard({ order, onPress, deliverMark, testID }: OrderCardProp
               </View>
             ) : null}
           </View>
-          <BasicText style={[font.s13, css.color9]}>{textOf(order.happen)}</BasicText>
+          <BasicText style={[font.s13, css.color9]}>{fieldText(order.happen)}</BasicText>
         </View>
         <View style={$place}>
           <Dot color="#11BB55" />
           <BasicText style={$placeText} numberOfLines={1} testID={`${testID}.src`}>
-            {textOf(order.srcName)}
+            {fieldText(order.srcName)}
           </BasicText>
         </View>
         {destName !== '' ? (

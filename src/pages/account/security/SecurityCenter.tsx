@@ -17,6 +17,7 @@ import {
   zoom,
 } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
+import { fieldText } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { makePhoneCall, navigate } from '@/utils/navigation';
 
@@ -47,8 +48,7 @@ function Statement({ heading, text, testID }: { heading: string; text: string; t
 /** How the service protects a trip; the company name as Home or Profile last loaded it. */
 export const SecurityCenter = observer(function SecurityCenter() {
   const { teamStore } = useStores();
-  const teamName =
-    typeof teamStore.teamHome.teamName === 'string' ? teamStore.teamHome.teamName : '';
+  const teamName = fieldText(teamStore.teamHome.teamName);
 
   return (
     <SecurityFrame
