@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DRIVER, demoOrderHistory } from '../server/fixtures';
+
+import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+
+const SIGNED_IN = { token: DEMO_DRIVER.token, protocal: true, logInAgree: true };
+const LIST = '/app/order/info/list';
+
+async function openHome(ctx: E2EContext): Promise<Page> {
+  const page = await openApp(ctx, '/', SIGNED_IN);
+  await page.getByTestId('screen.Home').waitFor();
+  await page.waitForFunction(() => Boolean((window as any).__quorvel?.stores));
+  return page;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('tabs.Profile').click();
+  await page.getByTestId('screen.Profile').waitFor();
+}
+
+function open(page: Page, route: string): Promise<void> {
+  return page.evaluate((name) => (window as any).__quorvel.navigate(name), route);
+}
+
+/** The local day of `date` as the range texts write it. */
+function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Scrolls `list` down until `footer` reads `text`. */
+async function scrollUntil(page: Page, list: string, footer: string, text: string): Promise<void> {
+  await page.getByTestId(list).hover();
+  for (let turn = 0; turn < 40; turn += 1) {
+    if ((await page.getByTestId(footer).textContent()) === text) return;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(300);
+  }
+  assert.equal(await page.getByTestId(footer).textContent(), text);
+}
+
+describe('the records in a browser', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  beforeEach(() => {
+    const { control } = ctx!.server;
+    control.reset();
+    // The whole history inside the current month, whatever the day of the month.
+    const now = new Date();
+    const monthHours =
+      (now.getTime() - new Date(now.getFullYear(), now.getMonth(), 1).getTime()) / 36e5;
+    control.state.orderHistory = demoOrderHistory(now, Math.min(7, monthHours / 26));
+  });
+
+  it('lists the unread notices, then the read ones, reports them as seen, opens one and clears all', async () => {
+    const { control } = ctx!.server;
+    const page = await openHome(ctx!);
+    await open(page, 'Message');
+    await page.getByTestId('message.unread.heading').getByText('未读消息').waitFor();
+    assert.equal(
+      await page.locator('[data-testid^="message.unread."][data-testid$=".title"]').count(),
+      3,
+    );
+    await page.getByTestId('message.read.9').waitFor();
+    await until(() => control.received('/app/user/msg/close').length === 1);
+    assert.equal(control.state.unreadMessages.length, 0);
+    await page.getByTestId('message.unread.0').click();
+    await page.getByTestId('screen.Balance').waitFor();
+    await page.getByTestId('header.back').last().click();
+    await page.getByTestId('screen.Message').waitFor();
+    // Seen: this visit's next load finds them in the read list, and the count is 0.
+    await page.getByTestId('message.unread.heading').waitFor({ state: 'detached' });
+    const unread = await page.evaluate(async () => {
+      const { messageStore } = (window as any).__quorvel.stores;
+      await messageStore.getMsgList('0', true);
+      return messageStore.unReadMsgCount;
+    });
+    assert.equal(unread, 0);
+
+    await page.getByTestId('message.clean').click();
+    await page.getByTestId('dialog.confirm.content').getByText('是否要清空消息？').waitFor();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await page.getByTestId('message.none').getByText('当前无消息通知').waitFor();
+    assert.equal(await page.getByTestId('message.clean').count(), 0);
+    assert.equal(control.state.readMessages.length, 0);
+    await page.context().close();
+  });
+
+  it('pages through the order history, switches a tab and reloads a range picked in the calendar', async () => {
+    const { control } = ctx!.server;
+    const page = await openHome(ctx!);
+    await openProfile(page);
+    await page.getByTestId('account.profile.menu.OrderList').click();
+    await page.getByTestId('screen.OrderList').waitFor();
+    await page.getByTestId('orderList.card.9').waitFor();
+    await scrollUntil(page, 'orderList.list', 'orderList.footer', '没有更多了');
+    assert.equal(
+      await page.locator('[data-testid^="orderList.card."][data-testid$=".title"]').count(),
+      20,
+    );
+    const today = new Date();
+    const firstOfMonth = dayText(new Date(today.getFullYear(), today.getMonth(), 1));
+    assert.deepEqual(
+      control
+        .received(LIST)
+        .map(({ body }) => [body.bdate, body.edate, body.pageIndex, body.filter]),
+      [
+        [firstOfMonth, dayText(today), 0, '正常订单'],
+        [firstOfMonth, dayText(today), 1, '正常订单'],
+      ],
+    );
+
+    await page.getByTestId('orderFilter.status.1').click();
+    await page.getByTestId('orderList.card.4').waitFor();
+    assert.equal(await page.getByTestId('orderList.card.5').count(), 0);
+    assert.equal(await page.getByTestId('orderList.footer').textContent(), '没有更多了');
+
+    await page.getByTestId('orderFilter.date.calendar').click();
+    await page.getByTestId('screen.Calendar').waitFor();
+    await page.getByTestId(`calendar.day.${firstOfMonth}`).click();
+    await page.getByTestId(`calendar.day.${dayText(today)}`).click();
+    await page.getByTestId('calendar.submit').click();
+    await page.getByTestId('screen.OrderList').waitFor();
+    await until(() => control.received(LIST).length === 4);
+    const reload = control.received(LIST)[3].body;
+    assert.deepEqual(
+      [reload.bdate, reload.edate, reload.pageIndex, reload.filter],
+      [firstOfMonth, dayText(today), 0, '异常订单'],
+    );
+    await page.getByTestId('orderList.card.4').waitFor();
+    assert.equal(await page.getByTestId('orderFilter.date.bdate').textContent(), firstOfMonth);
+    await page.context().close();
+  });
+
+  it('shows the security guide with the server’s numbers and the decoded procedure', async () => {
+    const page = await openHome(ctx!);
+    await openProfile(page);
+    await page.getByTestId('account.profile.security').click();
+    await page.getByTestId('screen.SecurityCenter').waitFor();
+    await page.getByTestId('security.center.accident').click();
+    await page.getByTestId('security.accident.report.0').getByText('122交警').waitFor();
+    await page.getByTestId('security.accident.report.1').getByText('保险报案').waitFor();
+    await page.getByTestId('security.accident.safer').click();
+    await page.getByTestId('dialog.actionSheet.item.1').getByText('13800138002').waitFor();
+    await page.getByTestId('dialog.actionSheet.cancel').click();
+    await page.getByTestId('security.accident.process').click();
+    const body = page.getByTestId('security.process.body');
+    await body.getByText('一、保护现场').waitFor();
+    await body.getByText('对方车牌与驾驶证').waitFor();
+    await page.context().close();
+  });
+});
