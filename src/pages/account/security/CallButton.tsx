@@ -2,8 +2,15 @@ import { Pressable } from 'react-native';
 
 import { BasicText } from '@/components/kit/BasicText';
 import { borderRadius, css, flex, font, height } from '@/components/styles';
+import { logger } from '@/utils/logger';
+import { makePhoneCall } from '@/utils/navigation';
 
 const RED = '#FF1155';
+
+/** Calls a number; a phone that cannot call is only logged. */
+export function call(number: string): void {
+  makePhoneCall(number).catch((error: unknown) => logger.warn('makePhoneCall', error));
+}
 
 export interface CallButtonProps {
   title: string;

@@ -12,8 +12,7 @@ import { navigate } from '@/utils/navigation';
 import { showActionSheet } from '@/utils/prompt';
 
 import { reportPhones, saferPhoneList } from './accidentGuide';
-import { CallButton } from './CallButton';
-import { call } from './SecurityCenter';
+import { call, CallButton } from './CallButton';
 import { SecurityFrame } from './SecurityFrame';
 
 function Step({

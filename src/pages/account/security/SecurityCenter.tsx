@@ -18,16 +18,10 @@ import {
 } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
 import { fieldText } from '@/utils/formatters';
-import { logger } from '@/utils/logger';
-import { makePhoneCall, navigate } from '@/utils/navigation';
+import { navigate } from '@/utils/navigation';
 
-import { CallButton } from './CallButton';
+import { call, CallButton } from './CallButton';
 import { SecurityFrame } from './SecurityFrame';
-
-/** Calls a number; a phone that cannot call is only logged. */
-export function call(number: string): void {
-  makePhoneCall(number).catch((error: unknown) => logger.warn('makePhoneCall', error));
-}
 
 function Statement({ heading, text, testID }: { heading: string; text: string; testID: string }) {
   return (
