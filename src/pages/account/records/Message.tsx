@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
@@ -9,7 +9,7 @@ import { BasicText } from '@/components/kit/BasicText';
 import { FixIphoneX } from '@/components/kit/FixIphoneX';
 import { HeaderRightText } from '@/components/widgets/HeaderRightText';
 import { css, flex, font, padding } from '@/components/styles';
-import type { MessageStore } from '@/stores/messageStore';
+import type { MessageItem, MessageStore } from '@/stores/messageStore';
 import { useStores } from '@/stores/StoreContext';
 import { showConfirm } from '@/utils/dialog';
 import { logger } from '@/utils/logger';
@@ -46,6 +46,36 @@ function useNextPage(messageStore: MessageStore) {
     if (distanceToEnd(nativeEvent) <= NEAR_END_PT) loader.next();
   };
   return { onScroll, scrollEventThrottle: SCROLL_EVENT_MS };
+}
+
+/** A heading over its notices' cards; nothing for no notices. */
+function MessageSection({
+  heading,
+  messages,
+  list,
+  children,
+}: {
+  heading: string;
+  messages: readonly MessageItem[];
+  list: 'unread' | 'read';
+  children?: ReactNode;
+}) {
+  if (messages.length === 0) return null;
+  return (
+    <>
+      <BasicText style={$heading} testID={`message.${list}.heading`}>
+        {heading}
+      </BasicText>
+      {messages.map((message, at) => (
+        <MessageCard
+          key={`${at}-${String(message.msgId ?? '')}`}
+          message={message}
+          testID={`message.${list}.${at}`}
+        />
+      ))}
+      {children}
+    </>
+  );
 }
 
 /** The driver's notices: the unread ones, then the read ones page by page. */
@@ -97,37 +127,12 @@ export const Message = observer(function Message() {
       >
         {any ? (
           <View style={padding(0, 12)}>
-            {unReadMsg.length > 0 ? (
-              <>
-                <BasicText style={$heading} testID="message.unread.heading">
-                  未读消息
-                </BasicText>
-                {unReadMsg.map((message, at) => (
-                  <MessageCard
-                    key={`${at}-${String(message.msgId ?? '')}`}
-                    message={message}
-                    testID={`message.unread.${at}`}
-                  />
-                ))}
-              </>
-            ) : null}
-            {readedMsg.length > 0 ? (
-              <>
-                <BasicText style={$heading} testID="message.read.heading">
-                  已读消息
-                </BasicText>
-                {readedMsg.map((message, at) => (
-                  <MessageCard
-                    key={`${at}-${String(message.msgId ?? '')}`}
-                    message={message}
-                    testID={`message.read.${at}`}
-                  />
-                ))}
-                <BasicText style={$footer} testID="message.footer">
-                  {pageIndex > 0 ? '正在加载中...' : '没有更多了'}
-                </BasicText>
-              </>
-            ) : null}
+            <MessageSection heading="未读消息" messages={unReadMsg} list="unread" />
+            <MessageSection heading="已读消息" messages={readedMsg} list="read">
+              <BasicText style={$footer} testID="message.footer">
+                {pageIndex > 0 ? '正在加载中...' : '没有更多了'}
+              </BasicText>
+            </MessageSection>
           </View>
         ) : loaded ? (
           <BasicText style={$none} testID="message.none">

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '@/assets/images';
 import { BasicImage } from '@/components/kit/BasicImage';
@@ -22,6 +22,25 @@ import { fieldText } from '@/utils/formatters';
 
 function Dot({ color }: { color: string }) {
   return <View style={[$dot, { backgroundColor: color }]} />;
+}
+
+/** A driver's name after its icon; nothing without a name. */
+function Person({
+  icon,
+  name,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  name: string;
+  testID: string;
+}) {
+  if (name === '') return null;
+  return (
+    <View style={$person} testID={testID}>
+      <BasicImage source={icon} style={$icon} />
+      <BasicText style={$personText}>{name}</BasicText>
+    </View>
+  );
 }
 
 export interface OrderCardProps {
@@ -74,18 +93,12 @@ export function OrderCard({ order, onPress, deliverMark, testID }: OrderCardProp
         <OrderTags tags={Array.isArray(order.tags) ? (order.tags as OrderTag[]) : []} />
         {driverName !== '' || deliverName !== '' ? (
           <View style={[flex.row, flex.crossC, marginTop(10)]}>
-            {driverName !== '' ? (
-              <View style={$person} testID={`${testID}.driver`}>
-                <BasicImage source={icons.iconOrderDrive} style={$icon} />
-                <BasicText style={$personText}>{driverName}</BasicText>
-              </View>
-            ) : null}
-            {deliverName !== '' ? (
-              <View style={$person} testID={`${testID}.deliverer`}>
-                <BasicImage source={icons.iconOrderDeliver} style={$icon} />
-                <BasicText style={$personText}>{deliverName}</BasicText>
-              </View>
-            ) : null}
+            <Person icon={icons.iconOrderDrive} name={driverName} testID={`${testID}.driver`} />
+            <Person
+              icon={icons.iconOrderDeliver}
+              name={deliverName}
+              testID={`${testID}.deliverer`}
+            />
           </View>
         ) : null}
       </View>
