@@ -3,8 +3,8 @@ import { View, type TextStyle } from 'react-native';
 
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButtonBox } from '@/components/kit/ComButtonBox';
-import { HtmlView } from '@/components/html/HtmlView';
-import { border, borderRadius, css, font, marginTop, padding, zoom } from '@/components/styles';
+import { RichText } from '@/components/widgets/RichText';
+import { border, borderRadius, css, font, marginTop, padding } from '@/components/styles';
 import { fixOldUrl } from '@/services/fixOldUrl';
 import { analyticsService } from '@/services/analyticsService';
 import type { MessageItem } from '@/stores/messageStore';
@@ -54,13 +54,8 @@ export const MessageCard = memo(function MessageCard({ message, testID }: Messag
             <BasicText style={$time} testID={`${testID}.time`}>{` ${time.slice(5, 16)}`}</BasicText>
           ) : null}
         </BasicText>
-        <View style={marginTop(8)}>
-          <HtmlView
-            html={fieldText(message.text)}
-            contentWidth={zoom(320)}
-            baseStyle={$text}
-            testID={`${testID}.text`}
-          />
+        <View style={$body}>
+          <RichText html={fieldText(message.text)} baseStyle={$text} testID={`${testID}.text`} />
         </View>
       </View>
     </ComButtonBox>
@@ -72,4 +67,6 @@ const $card = [padding(14, 16), css.bgcWhite, borderRadius(8), border()];
 const $titleLine = [font.s16];
 const $title = [font.s16, font.bold, css.color0];
 const $time = [font.s12, css.color9];
+
+const $body = marginTop(8);
 const $text = { fontSize: 14, lineHeight: 20, color: '#999999' };

@@ -3,10 +3,9 @@ import { ScrollView } from 'react-native';
 import { observer } from 'mobx-react';
 
 import { PageFrame } from '@/components/frame/PageFrame';
-import { HtmlView } from '@/components/html/HtmlView';
-import { css, flex, padding, zoom } from '@/components/styles';
+import { RichText } from '@/components/widgets/RichText';
+import { css, flex, padding } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
-import { getScreenMetrics } from '@/utils/screen';
 
 import { procedureHtml } from './procedureText';
 
@@ -28,13 +27,7 @@ export const SecurityAccidentProcess = observer(function SecurityAccidentProcess
         contentContainerStyle={padding(12, SIDE)}
         testID="screen.SecurityAccidentProcess"
       >
-        <HtmlView
-          html={html}
-          contentWidth={getScreenMetrics().D_WIDTH - 2 * zoom(SIDE)}
-          baseStyle={BASE}
-          collapseMargins
-          testID="security.process.body"
-        />
+        <RichText html={html} baseStyle={BASE} testID="security.process.body" />
       </ScrollView>
     </PageFrame>
   );
