@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '@/assets/images';
 import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButtonBox } from '@/components/kit/ComButtonBox';
+import { GreenLoadingIcon } from '@/components/widgets/GreenLoadingIcon';
 import { OrderTags, type OrderTag } from '@/components/widgets/OrderTags';
 import {
   borderRadius,
@@ -46,13 +46,11 @@ function Person({
 export interface OrderCardProps {
   order: OrderListItem;
   onPress: () => void;
-  /** Drawn after the headline of an order being handed over. */
-  deliverMark?: ReactNode;
   testID: string;
 }
 
 /** One order of the history; the server gives the headline's words and colour. */
-export function OrderCard({ order, onPress, deliverMark, testID }: OrderCardProps) {
+export function OrderCard({ order, onPress, testID }: OrderCardProps) {
   const title = fieldText(order.title);
   const destName = fieldText(order.destName);
   const driverName = fieldText(order.driverName);
@@ -70,7 +68,7 @@ export function OrderCard({ order, onPress, deliverMark, testID }: OrderCardProp
             </BasicText>
             {order.status === 'DELIVER' ? (
               <View style={marginLeft(6)} testID={`${testID}.delivering`}>
-                {deliverMark}
+                <GreenLoadingIcon />
               </View>
             ) : null}
           </View>

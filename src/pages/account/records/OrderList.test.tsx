@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { demoOrderHistory } from '../../../../server/fixtures';
 import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
@@ -83,7 +83,8 @@ describe('the order history', () => {
   it('marks an order being handed over, and leaves out an empty destination', async () => {
     await open();
     await advanceUntilDrawn(() => cards() === 10);
-    expect(screen.queryByTestId('orderList.card.1.delivering')).not.toBeNull();
+    const mark = within(screen.getByTestId('orderList.card.1.delivering'));
+    expect(mark.queryByTestId('greenLoadingIcon')).not.toBeNull();
     expect(screen.queryByTestId('orderList.card.0.delivering')).toBeNull();
     expect(screen.queryByTestId('orderList.card.3.dest')).toBeNull();
     expect(textIn('orderList.card.0.dest')).toBe('首都机场T3航站楼');
