@@ -139,6 +139,29 @@ describe('the records in a browser', () => {
     await page.context().close();
   });
 
+  it('opens an order of another type in its detail, and a received order still to pay in the fee confirmation', async () => {
+    const { control } = ctx!.server;
+    const page = await openHome(ctx!);
+    await openProfile(page);
+    await page.getByTestId('account.profile.menu.OrderList').click();
+    await page.getByTestId('orderList.card.2').waitFor();
+
+    // The hand-over order, of the walk-in type: its detail, with its place in the list.
+    await page.getByTestId('orderList.card.1').click();
+    await page.getByTestId('screen.OrderDetail').waitFor();
+    await until(() => control.received('/app/order/info/detail/static').length > 0);
+    assert.equal(control.received('/app/order/info/detail/static')[0].body.orderNo, 'H20260001');
+    await page.getByTestId('header.back').last().click();
+    await page.getByTestId('screen.OrderList').waitFor();
+
+    // Received, finished and unpaid: the current-order routing opens the fee confirmation.
+    await page.getByTestId('orderList.card.2').click();
+    await page.getByTestId('screen.OrderFeeConfirm').waitFor();
+    await until(() => control.received('/app/order/fee/confirm/init').length > 0);
+    assert.equal(control.received('/app/order/fee/confirm/init')[0].body.orderNo, 'H20260002');
+    await page.context().close();
+  });
+
   it('shows the security guide with the server’s numbers and the decoded procedure', async () => {
     const page = await openHome(ctx!);
     await openProfile(page);
