@@ -23,6 +23,28 @@ export interface DemoOrder {
   srcLocation: { latitude: number; longitude: number };
   timeStart: string;
   tags: string[];
+  /** The collection of a finished order whose fees are confirmed. */
+  payment?: DemoOrderPayment;
+}
+
+/**
+ * How a finished order is paid. Amounts are texts with two decimals, as the company's server
+ * keeps them. `serviceFee` is the company's fee, which the driver owes once the order is paid:
+ * it is taken from the balance when the balance covers it, else the driver pays it.
+ */
+export interface DemoOrderPayment {
+  /** The agreed trip price. */
+  tripFee: string;
+  /** Extra fees (tolls, parking) the customer pays on top; not the driver's income. */
+  extraFee: string;
+  serviceFee: string;
+  /** '' until paid; 'OFFLINE' for cash. */
+  payType: '' | 'OFFLINE' | 'WXPAY' | 'ALIPAY' | 'DOVI';
+  /** 'DOVI' when the customer pays in Doreved Mobility. */
+  payTypeSupport: '' | 'DOVI';
+  /** 'INIT' until the order is paid, 'NONE' when no service fee is due. */
+  miscFeeStatus: 'INIT' | 'NONE' | 'PAY_NEED' | 'PAY_SUCCESS';
+  miscFeePayType: '' | 'balance' | 'alipay' | 'wxpay';
 }
 
 /** A payment order created through `PayInit`. */
@@ -108,6 +130,27 @@ export const DEMO_ORDERS: DemoOrder[] = [
     srcLocation: { latitude: 39.9336, longitude: 116.4547 },
     timeStart: '2026/12/27 21:10:00',
     tags: [],
+  },
+  {
+    // Finished and confirmed, waiting for the customer's payment.
+    orderNo: 'D20261226003',
+    status: 'FINISHED',
+    payStatus: 'PAY_NEED',
+    orderFlow: 'flow_bz',
+    srcName: '朝阳大悦城',
+    destName: '北京南站',
+    srcLocation: { latitude: 39.9243, longitude: 116.5186 },
+    timeStart: '2026/12/26 20:05:00',
+    tags: [],
+    payment: {
+      tripFee: '88.50',
+      extraFee: '10.00',
+      serviceFee: '5.00',
+      payType: '',
+      payTypeSupport: '',
+      miscFeeStatus: 'INIT',
+      miscFeePayType: '',
+    },
   },
 ];
 

@@ -6,7 +6,15 @@ import { startServer } from './server';
 const port = Number(process.env.QUORVEL_PORT ?? 8080);
 const staticDir = path.resolve(__dirname, '..', process.env.QUORVEL_WEB_DIR ?? 'dist');
 
-startServer({ port, staticDir, testControl: process.env.QUORVEL_TEST_CONTROL === '1' }).then(
+// The demo customer pays by the collection code this long after it is shown.
+const demoPayMs = Number(process.env.QUORVEL_DEMO_PAY_MS ?? 8000);
+
+startServer({
+  port,
+  staticDir,
+  testControl: process.env.QUORVEL_TEST_CONTROL === '1',
+  demoPayMs,
+}).then(
   (server) => {
     // QUORVEL_DEMO_TESTER=1: the driver check says the demo driver is a tester, which opens the
     // developer console (five taps on a screen title).

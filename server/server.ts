@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { endpoints } from './endpoints';
+import { createCashier } from './cashier';
 import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
 import { DEMO_DRIVER_2 } from './fixtures';
 import { IMAGE_HOST_PREFIX, serveImage } from './imageHost';
@@ -62,6 +63,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Expose the test-control interface over HTTP. */
   testControl?: boolean;
+  /** The demo customer pays an order this long after its collection code is shown. */
+  demoPayMs?: number;
 }
 
 export interface TestControl {
@@ -72,6 +75,11 @@ export interface TestControl {
   /** Registered numbers, the codes sent and the login tokens given out. */
   signIn: SignInState;
   realtime: RealtimeControl;
+  /**
+   * The customer pays `orderNo` of the demo driver (by the code, or in Doreved Mobility): the
+   * order turns paid and the app hears `PayResult`. False when there was nothing to pay.
+   */
+  customerPays(orderNo: string): boolean;
   setAnswers(endpointPath: string, answers: ScriptedAnswer[]): void;
   /**
    * Answers every call on the path with `answer` (after any scripted answers) until it is
@@ -157,6 +165,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const realtime = createRealtimeChannel(
     (token) => activeSessionPhone(token, signIn) !== undefined,
   );
+  const cashier = createCashier({ realtime: realtime.control, demoPayMs: options.demoPayMs });
   const scripted = new Map<string, ScriptedAnswer[]>();
   const faults = new Map<string, ScriptedAnswer>();
   const calls: ReceivedCall[] = [];
@@ -171,6 +180,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return signIn;
     },
     realtime: realtime.control,
+    customerPays(orderNo) {
+      return cashier.customerPays(state, orderNo);
+    },
     setAnswers(endpointPath, answers) {
       scripted.set(endpointPath, [...answers]);
     },
@@ -189,6 +201,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       secondState = seedState(DEMO_DRIVER_2);
       signIn = seedSignIn();
       realtime.control.reset();
+      cashier.reset();
       scripted.clear();
       faults.clear();
       calls.length = 0;
@@ -288,6 +301,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       headers: req.headers,
       state: stateOf(req.headers.authorization),
       signIn,
+      cashier,
     });
     if ('envelope' in answer) sendJson(res, 200, answer.envelope, answer.headers);
     else sendJson(res, 200, answer);
@@ -409,6 +423,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         control,
         close: () =>
           new Promise((done) => {
+            cashier.reset();
             realtime.close();
             server.closeAllConnections();
             server.close(() => done());

@@ -10,6 +10,8 @@ export interface CallContext {
   headers: Record<string, string | string[] | undefined>;
   state: import('./state').ServerState;
   signIn: import('./state').SignInState;
+  /** Payments by the customer, which the driver's app hears of. */
+  cashier?: import('./cashier').Cashier;
 }
 
 /** An envelope sent with extra response headers (e.g. Set-Cookie). */

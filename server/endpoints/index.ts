@@ -3,6 +3,7 @@ import type { EndpointHandler } from '../types';
 
 import { accountEndpoints } from './account';
 import { cityEndpoints } from './cities';
+import { collectionEndpoints } from './collection';
 import { magicEndpoints } from './magic';
 import { mainEndpoints } from './main';
 import { orderDetailEndpoints } from './orderDetail';
@@ -41,4 +42,5 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...cityEndpoints,
   ...orderFeeEndpoints,
   ...orderDetailEndpoints,
+  ...collectionEndpoints,
 };

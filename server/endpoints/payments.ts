@@ -4,6 +4,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { DemoPayment } from '../fixtures';
 import { fail, ok, type EndpointHandler } from '../types';
 
+import { MISC_FEE_BIZTYPE, miscFeeRefusal } from '../cashier';
+
 const CHANNELS = ['wxpay', 'alipay'] as const;
 const PARTNER_ID = '1900000109';
 
@@ -39,6 +41,17 @@ export const paymentEndpoints: Record<string, EndpointHandler> = {
     if (amount === undefined) return fail('支付金额错误');
     if (typeof body.biztype !== 'string' || body.biztype === '') return fail('缺少业务类型');
     if (typeof body.orderNo !== 'string' || body.orderNo === '') return fail('缺少支付单号');
+    const miscFee = body.biztype === MISC_FEE_BIZTYPE;
+    if (miscFee) {
+      // An order's service fee is paid under the order's number, and may be tried again
+      // while it is due.
+      const refused = miscFeeRefusal(state, body.orderNo, body.amount);
+      if (refused) return fail(refused);
+      const earlier = state.payments.findIndex(
+        (payment) => payment.orderNo === body.orderNo && payment.biztype === MISC_FEE_BIZTYPE,
+      );
+      if (earlier >= 0) state.payments.splice(earlier, 1);
+    }
     if (state.payments.some((payment) => payment.orderNo === body.orderNo)) {
       return fail('支付单号重复');
     }
@@ -53,7 +66,8 @@ export const paymentEndpoints: Record<string, EndpointHandler> = {
     if (channel === 'wxpay') {
       const app = wechatParams(payment);
       payment.prepayId = app.prepayid;
-      return ok({ orderNo: payment.orderNo, app });
+      // The service fee's answer carries WeChat's parameters at its top level.
+      return ok(miscFee ? { orderNo: payment.orderNo, ...app } : { orderNo: payment.orderNo, app });
     }
     return ok({
       orderNo: payment.orderNo,
