@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { PUB_APP_ACTIVE } from '@/config/events';
+import { logger } from '@/utils/logger';
+import { pubSub } from '@/utils/pubSub';
+
+import { requestPaymentInfo, type PaymentInfo } from './paymentInfo';
+
+/**
+ * The one subscriber name of the payment and the settlement screen on `app_active`: should
+ * both ever be mounted, the later subscription takes the place of the earlier.
+ */
+export const PAYMENT_APP_ACTIVE = 'orderFeeDetailAppActive';
+
+export interface PaymentStateOptions<S extends PaymentInfo> {
+  orderNo: unknown;
+  /** The state before the first answer. */
+  initial: S;
+  /** Also load at mount, before the first focus. */
+  loadAtMount?: boolean;
+}
+
+/**
+ * The payment state of `orderNo`, loaded on every focus (the first included) and every return
+ * to the foreground; each answer is merged into the state. A failed load keeps the state as it
+ * was, and an answer that comes after the screen is gone is dropped.
+ */
+export function usePaymentState<S extends PaymentInfo>({
+  orderNo,
+  initial,
+  loadAtMount = false,
+}: PaymentStateOptions<S>) {
+  // `answers` counts the loads that succeeded.
+  const [state, setState] = useState<S & { loaded: boolean; answers: number }>(() => ({
+    ...initial,
+    loaded: false,
+    answers: 0,
+  }));
+  const alive = useRef(true);
+
+  const merge = useCallback((info: PaymentInfo) => {
+    if (alive.current) {
+      setState((last) => ({ ...last, ...info, loaded: true, answers: last.answers + 1 }));
+    }
+  }, []);
+
+  /** Resolves once the answer is merged or the failure logged. */
+  const load = useCallback(
+    (): Promise<void> =>
+      requestPaymentInfo({ orderNo }).then(merge, (error: unknown) =>
+        logger.warn('getOrderInfoPayment error', error),
+      ),
+    [orderNo, merge],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    if (loadAtMount) void load();
+    pubSub.subscribe(PUB_APP_ACTIVE, () => void load(), PAYMENT_APP_ACTIVE);
+    return () => {
+      alive.current = false;
+      pubSub.unsubscribe(PUB_APP_ACTIVE, PAYMENT_APP_ACTIVE);
+    };
+    // Subscribed once per mount; the order number of a screen does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  return { state, load };
+}
