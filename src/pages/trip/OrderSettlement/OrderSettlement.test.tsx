@@ -1,0 +1,176 @@
+import { Linking, StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { icons } from '@/assets/images';
+import { PUB_APP_ACTIVE } from '@/config/events';
+import { wechat } from '@/platform/wechat';
+import { pubSub } from '@/utils/pubSub';
+
+import { settleOrder } from '../../../../server/cashier';
+import {
+  advanceUntil,
+  drain,
+  focused,
+  press,
+  renderPayment,
+  servePayment,
+  shown,
+  textIn,
+} from '../testing/paymentScreens';
+
+const api = servePayment();
+const ORDER = 'D20261226003';
+const PAYMENT = '/app/order/info/payment';
+const PAY_INIT = '/public/pay/init';
+
+const loads = () => api.bodies(PAYMENT).length;
+const colorOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const offers = () => ({
+  pay: shown('trip.settlement.pay.alipay') && shown('trip.settlement.pay.wxpay'),
+  ledger: shown('trip.settlement.ledger') && shown('trip.settlement.done'),
+});
+
+/** The order paid by cash (or `payType`), the balance holding `balance` for the service fee. */
+function paidWith(payType: 'OFFLINE' | 'WXPAY', balance: string) {
+  const { state } = api.server.control;
+  state.profile.balance = balance;
+  settleOrder(state, ORDER, payType);
+}
+
+async function openSettlement() {
+  await renderPayment('OrderSettlement', { orderNo: ORDER });
+  await advanceUntil(() => loads() === 1 && shown('trip.settlement.body'));
+  await drain();
+}
+
+describe('what the settlement screen shows', () => {
+  it('an empty body and the ways on before the first answer and with no extra fee status', async () => {
+    api.server.control.setAnswers(PAYMENT, [{ delayMs: 1000, result: { miscFeeStatus: '' } }]);
+    await renderPayment('OrderSettlement', { orderNo: ORDER });
+    expect([shown('trip.settlement.body'), offers()]).toEqual([
+      false,
+      { pay: false, ledger: true },
+    ]);
+    await advanceUntil(() => loads() === 1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await drain();
+    expect([shown('trip.settlement.body'), offers()]).toEqual([
+      false,
+      { pay: false, ledger: true },
+    ]);
+  });
+
+  it.each([
+    ['taken from the balance', 'OFFLINE', '123.00', '已自动支付', icons.iconMoney48],
+    ['due', 'WXPAY', '1.00', '待支付', icons.iconChecked48],
+  ] as const)('a service fee %s', async (_case, payType, balance, heading, picture) => {
+    paidWith(payType, balance);
+    await openSettlement();
+    expect(textIn('trip.settlement.payHeading')).toBe(heading);
+    expect(screen.getByTestId('trip.settlement.picture').props.source).toBe(picture);
+    expect(textIn('trip.settlement.amount')).toBe('98.50');
+    expect(textIn('trip.settlement.pays')).toBe('信息服务费5.00元');
+    const due = heading === '待支付';
+    expect(offers()).toEqual({ pay: due, ledger: !due });
+    expect(shown('trip.settlement.due')).toBe(due);
+    expect(colorOf('trip.settlement.status')).toBe(due ? '#FF1155' : '#000000');
+  });
+
+  it.each([
+    [
+      '"已支付" for a fee paid otherwise',
+      { miscFeeStatus: 'PAY_SUCCESS', miscFeePayType: 'wxpay' },
+      '已支付',
+    ],
+    ['"待支付" for any other status', { miscFeeStatus: 'REFUND' }, '待支付'],
+  ])('heads the fee rows %s', async (_case, fields, heading) => {
+    const answer = {
+      result: { payType: '', payDetail: [{ title: '信息服务费', text: '5.00元' }], ...fields },
+    };
+    api.server.control.setAnswers(PAYMENT, [answer]);
+    await openSettlement();
+    expect(textIn('trip.settlement.payHeading')).toBe(heading);
+    expect(shown('trip.settlement.circle')).toBe(true);
+  });
+
+  it('loads at the first focus, not before, and on each app_active', async () => {
+    paidWith('OFFLINE', '123.00');
+    await openSettlement();
+    expect(loads()).toBe(1);
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => loads() === 2, 1);
+  });
+
+  it('"完成" leads back to Home', async () => {
+    paidWith('OFFLINE', '123.00');
+    await openSettlement();
+    await press('trip.settlement.done');
+    await advanceUntil(() => focused() === 'Root');
+  });
+});
+
+describe('paying a due service fee', () => {
+  beforeEach(() => paidWith('WXPAY', '0.00'));
+
+  it('in WeChat, with the parameters at the top of the answer; the next app_active reloads', async () => {
+    await openSettlement();
+    await press('trip.settlement.pay.wxpay');
+    await advanceUntil(() => wechat.calls.some((call) => call.kind === 'pay'));
+    expect(api.bodies(PAY_INIT)).toEqual([
+      { orderNo: ORDER, channel: 'wxpay', amount: '5.00', biztype: 'order.miscfee.pay' },
+    ]);
+    const pay = wechat.calls.find((call) => call.kind === 'pay');
+    expect(pay).toMatchObject({
+      request: { partnerId: '1900000109', prepayId: expect.stringMatching(/^wx/) },
+    });
+    await drain();
+    expect([loads(), shown('trip.settlement.pay.wxpay.loading')]).toEqual([1, false]);
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => loads() === 2, 1);
+  });
+
+  it.each([
+    [
+      'the payment order is refused',
+      () => api.server.control.setAnswers(PAY_INIT, [{ status: 0, msg: '' }]),
+    ],
+    ['the payment is cancelled in WeChat', () => wechat.scriptPay({ errCode: -2 })],
+  ])('reloads when %s', async (_case, arrange) => {
+    arrange();
+    await openSettlement();
+    await press('trip.settlement.pay.wxpay');
+    await advanceUntil(() => loads() === 2);
+    await drain();
+    expect(shown('trip.settlement.pay.wxpay.loading')).toBe(false);
+  });
+
+  it('with Alipay: without the app a toast and a reload, with it nothing more', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await openSettlement();
+    await press('trip.settlement.pay.alipay');
+    await advanceUntil(() => loads() === 2);
+    await advanceUntil(() => shown('dialog.toast.title'));
+    expect(textIn('dialog.toast.title')).toBe('请先安装支付宝');
+
+    canOpen.mockResolvedValue(true);
+    await act(async () => jest.advanceTimersByTime(1500));
+    await press('trip.settlement.pay.alipay');
+    await advanceUntil(() => api.bodies(PAY_INIT).length === 2);
+    await drain();
+    expect(loads()).toBe(2);
+  });
+
+  it('makes one payment order for presses while one is under way', async () => {
+    api.server.control.setAnswers(PAY_INIT, [{ delayMs: 3000, result: {} }]);
+    await openSettlement();
+    await press('trip.settlement.pay.wxpay');
+    await advanceUntil(() => shown('trip.settlement.pay.wxpay.loading'));
+    await act(async () => jest.advanceTimersByTime(1500));
+    await press('trip.settlement.pay.alipay');
+    await drain();
+    expect(shown('trip.settlement.pay.alipay.loading')).toBe(false);
+    await advanceUntil(() => !shown('trip.settlement.pay.wxpay.loading'));
+    expect(api.server.control.received(PAY_INIT)).toHaveLength(1);
+  });
+});
