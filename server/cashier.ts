@@ -2,6 +2,7 @@
 // by the customer (by the code, or in Doreved Mobility), which the driver's app hears of with a
 // `PayResult` message, and the company's service fee, which the driver owes once an order is
 // paid.
+import { centsOf, yuanText } from './endpoints/money';
 import { localText, type DemoOrder, type DemoOrderPayment } from './fixtures';
 import type { RealtimeControl } from './realtime/channel';
 import type { ServerState } from './state';
@@ -11,23 +12,7 @@ export const MISC_FEE_BIZTYPE = 'order.miscfee.pay';
 
 export const NO_ORDER = '订单不存在';
 
-// ---- amounts in whole cents ----
-
-/** Cents of an amount written with at most two decimals; nothing for anything else. */
-export function centsOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string') return undefined;
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return undefined;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
-
-/** "98.50" for 9850. */
-export function yuan(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
-
-export const cents = (value: string) => centsOf(value) ?? 0;
+const cents = (value: string) => centsOf(value) ?? 0;
 
 // ---- the payment state ----
 
@@ -89,7 +74,7 @@ function chargeServiceFee(state: ServerState, order: DemoOrder, payment: DemoOrd
     payment.miscFeeStatus = 'PAY_NEED';
     return;
   }
-  state.profile.balance = yuan(balance - fee);
+  state.profile.balance = yuanText(balance - fee);
   state.balanceRecords.unshift({
     transId: `B${order.orderNo}`,
     title: '信息服务费',

@@ -152,6 +152,12 @@ describe('paying the service fee', () => {
     expect(server.control.state.payments).toHaveLength(1);
   });
 
+  it('is paid once WeChat Pay`s notice of its payment order comes', async () => {
+    const { result } = await payFee('wxpay');
+    await post('/public/pay/notify', { prepayId: result.prepayid });
+    expect(await info()).toMatchObject({ miscFeeStatus: 'PAY_SUCCESS', miscFeePayType: 'wxpay' });
+  });
+
   it.each([
     ['another amount', () => payFee('wxpay', '4.00'), '支付金额错误'],
     [

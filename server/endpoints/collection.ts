@@ -2,8 +2,10 @@
 // scans and the driver's word that the customer paid cash.
 import { toDataURL } from 'qrcode';
 
-import { NO_ORDER, cents, collectionOf, paymentInfo, settleOrder, yuan } from '../cashier';
+import { NO_ORDER, collectionOf, paymentInfo, settleOrder } from '../cashier';
 import { fail, ok, type EndpointHandler } from '../types';
+
+import { sumText } from './money';
 
 export const collectionEndpoints: Record<string, EndpointHandler> = {
   '/app/order/info/payment': ({ body, state }) => {
@@ -14,9 +16,9 @@ export const collectionEndpoints: Record<string, EndpointHandler> = {
     const found = collectionOf(state, body.orderNo);
     if (!found) return fail(NO_ORDER, 900);
     if (found.order.payStatus === 'PAY_SUCCESS') return fail('该订单已支付', 900);
-    const total = cents(found.payment.tripFee) + cents(found.payment.extraFee);
+    const total = sumText([found.payment.tripFee, found.payment.extraFee]);
     // What the customer's payment app opens: the order and its amount.
-    const text = `quorvel-pay:${found.order.orderNo}:${yuan(total)}`;
+    const text = `quorvel-pay:${found.order.orderNo}:${total}`;
     cashier?.codeShown(state, found.order.orderNo);
     return ok({ qrcode: await toDataURL(text, { margin: 1, width: 336 }) });
   },

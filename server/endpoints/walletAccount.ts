@@ -1,5 +1,6 @@
 // The wallet's own operations: ledger entries, the top-up tiles, the deposit, cash-out
 // applications and their detail, and WeChat Pay's notice that a payment order was paid.
+import { MISC_FEE_BIZTYPE, settleMiscFee } from '../cashier';
 import { DEMO_RECHARGE_AMOUNTS, localText, type DemoPayment } from '../fixtures';
 import type { ServerState } from '../state';
 import { fail, ok, type EndpointHandler } from '../types';
@@ -50,6 +51,8 @@ function settle(state: ServerState, payment: DemoPayment): void {
       feeAttr: 'positive',
       hint: '微信支付',
     });
+  } else if (payment.biztype === MISC_FEE_BIZTYPE) {
+    settleMiscFee(state, payment.orderNo, payment.channel);
   } else if (payment.biztype === 'deposit.recharge') {
     state.deposit.amount = yuanText((centsOf(state.deposit.amount) ?? 0) + cents);
     if (state.driver.userStatus === DEPOSIT_DRIVER_STATUS && depositCheck(state).checkStatus) {
