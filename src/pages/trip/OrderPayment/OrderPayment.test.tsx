@@ -8,6 +8,7 @@ import { pubSub } from '@/utils/pubSub';
 import {
   advance,
   advanceUntil,
+  colorOf,
   confirmOk,
   drain,
   focused,
@@ -27,8 +28,6 @@ const PARAMS = { orderNo: ORDER, priceTotal: '98.50' };
 
 const order = () => api.server.control.state.orders.find((item) => item.orderNo === ORDER)!;
 const loads = () => api.bodies(PAYMENT).length;
-const colorOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 const bottom = () => ({
   collected: shown('trip.payment.collected'),
   ledger: shown('trip.payment.ledger'),

@@ -1,4 +1,4 @@
-import { Linking, StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { icons } from '@/assets/images';
@@ -9,6 +9,7 @@ import { pubSub } from '@/utils/pubSub';
 import { settleOrder } from '../../../../server/cashier';
 import {
   advanceUntil,
+  colorOf,
   drain,
   focused,
   press,
@@ -24,8 +25,6 @@ const PAYMENT = '/app/order/info/payment';
 const PAY_INIT = '/public/pay/init';
 
 const loads = () => api.bodies(PAYMENT).length;
-const colorOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 const offers = () => ({
   pay: shown('trip.settlement.pay.alipay') && shown('trip.settlement.pay.wxpay'),
   ledger: shown('trip.settlement.ledger') && shown('trip.settlement.done'),
@@ -113,7 +112,7 @@ describe('what the settlement screen shows', () => {
 describe('paying a due service fee', () => {
   beforeEach(() => paidWith('WXPAY', '0.00'));
 
-  it('in WeChat, with the parameters at the top of the answer; the next app_active reloads', async () => {
+  it('in WeChat, with the parameters at the top of the answer; the return to the app shows it paid', async () => {
     await openSettlement();
     await press('trip.settlement.pay.wxpay');
     await advanceUntil(() => wechat.calls.some((call) => call.kind === 'pay'));
@@ -126,8 +125,10 @@ describe('paying a due service fee', () => {
     });
     await drain();
     expect([loads(), shown('trip.settlement.pay.wxpay.loading')]).toEqual([1, false]);
+    // WeChat Pay's notice has reached the server; the return to the app shows it.
     await act(async () => pubSub.publish(PUB_APP_ACTIVE));
-    await advanceUntil(() => loads() === 2, 1);
+    await advanceUntil(() => loads() === 2 && shown('trip.settlement.ledger'));
+    expect(textIn('trip.settlement.payHeading')).toBe('已支付');
   });
 
   it.each([

@@ -3,17 +3,22 @@
 import { Alert, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { wechat } from '@/platform/wechat';
 import { startStoreServer, type StoreServer } from '@/stores/testing/storeServer';
-import { getCurrentRoute, getRootState, navigate, navigationRef } from '@/utils/navigation';
+import { advanceUntilDrawn as advanceUntil } from '@/utils/drawnScreenKit';
+import { getRootState, navigate, navigationRef } from '@/utils/navigation';
 import { settle, useRequestTimers } from '@/utils/requestTestKit';
+import { press } from '@/utils/screenTestKit';
 
 import { OrderCollect } from '../OrderCollect';
 import { OrderPayment } from '../OrderPayment';
 import { OrderSettlement } from '../OrderSettlement';
+
+export { advanceUntilDrawn as advanceUntil, colorOf, textIn } from '@/utils/drawnScreenKit';
+export { advance, focused, press } from '@/utils/screenTestKit';
 
 function Named({ route }: { route: { name: string } }) {
   return <Text testID={`screen.${route.name}`}>{route.name}</Text>;
@@ -46,8 +51,8 @@ export async function renderPayment(
 }
 
 /**
- * The local server for a whole test file, with fake timers (but real I/O) in each test and
- * WeChat's stand-in reset; the console and alerts are quiet.
+ * The local server for a whole test file, with fake timers (but real I/O) in each test and a
+ * WeChat stand-in that pays and tells the server so; the console and alerts are quiet.
  */
 export function servePayment(): StoreServer {
   const api = {} as StoreServer;
@@ -63,6 +68,7 @@ export function servePayment(): StoreServer {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     api.server.control.reset();
     wechat.reset();
+    wechat.setPayNotify(`${api.server.url}/vexapp/webapi/public/pay/notify`);
   });
   afterEach(() => {
     jest.advanceTimersByTime(10000);
@@ -72,20 +78,6 @@ export function servePayment(): StoreServer {
   return api;
 }
 
-/** Moves the fake clock in small steps, letting real I/O happen in between, until `done`. */
-export async function advanceUntil(done: () => boolean, stepMs = 50, maxMs = 15000) {
-  for (let passed = 0; passed <= maxMs; passed += stepMs) {
-    for (let turn = 0; turn < 20; turn += 1) {
-      if (done()) return;
-      await act(() => new Promise((resolve) => setImmediate(resolve)));
-    }
-    await act(async () => {
-      jest.advanceTimersByTime(stepMs);
-    });
-  }
-  if (!done()) throw new Error('condition not reached');
-}
-
 /** Lets real I/O run for a while without moving the clock: for answers that change nothing. */
 export async function drain(turns = 100) {
   for (let turn = 0; turn < turns; turn += 1) {
@@ -93,27 +85,8 @@ export async function drain(turns = 100) {
   }
 }
 
-/** Moves the fake clock (with the screens redrawn). */
-export const advance = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-
-export const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-
 export const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
-/** All the text drawn inside a control. */
-export function textIn(testID: string): string {
-  const walk = (node: ReturnType<typeof screen.getByTestId> | string): string =>
-    typeof node === 'string' ? node : node.children.map(walk).join('');
-  return walk(screen.getByTestId(testID));
-}
-
-export const focused = () => getCurrentRoute().name;
 export const stack = () => getRootState()?.routes.map((route) => route.name);
 
 /** The confirm's "ok" once it shows (it shows 200 ms after it is asked). */
