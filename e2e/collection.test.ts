@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const ORDER = 'D20261226003';
 const PAYMENT = '/app/order/info/payment';
@@ -16,15 +16,6 @@ const OFFLINE = '/app/order/collect/offline';
 const CURRENT = '/app/order/info/current';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Waits (real time) until `check` holds. */
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await wait(20);
-  }
-}
 
 /** Home, signed in as the demo driver, whose current order is the finished `ORDER`. */
 async function openHome(ctx: E2EContext): Promise<Page> {
