@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { openSignedIn, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const ORDER = 'D20261226003';
 const PAYMENT = '/app/order/info/payment';
@@ -18,16 +18,9 @@ const CURRENT = '/app/order/info/current';
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Home, signed in as the demo driver, whose current order is the finished `ORDER`. */
-async function openHome(ctx: E2EContext): Promise<Page> {
+function openHome(ctx: E2EContext): Promise<Page> {
   ctx.server.control.state.currentOrderNo = ORDER;
-  const page = await openApp(ctx, '/', {
-    token: DEMO_DRIVER.token,
-    protocal: true,
-    logInAgree: true,
-  });
-  await page.getByTestId('screen.Home').waitFor();
-  await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
-  return page;
+  return openSignedIn(ctx, DEMO_DRIVER.token);
 }
 
 /** Opens a route through the test build's navigation hook (no control of the app opens it). */

@@ -109,3 +109,11 @@ export async function until(check: () => boolean | Promise<boolean>, ms = 20000)
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Home signed in with `token`, once the start-up has connected the realtime channel. */
+export async function openSignedIn(ctx: E2EContext, token: string): Promise<Page> {
+  const page = await openApp(ctx, '/', { token, protocal: true, logInAgree: true });
+  await page.getByTestId('screen.Home').waitFor();
+  await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
+  return page;
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../server/fixtures';
 
-import { openApp, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
+import { openSignedIn, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
 
 const LOGOUT_NOTICE = '您已在另一台设备上登录，本设备的账号已退出。';
 
@@ -16,14 +16,6 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-}
-
-/** Opens Home signed in with `token`; the start-up connects the channel. */
-async function openSignedIn(ctx: E2EContext, token: string): Promise<Page> {
-  const page = await openApp(ctx, '/', { token, protocal: true, logInAgree: true });
-  await page.getByTestId('screen.Home').waitFor();
-  await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
-  return page;
 }
 
 /** A subscriber of the test's own on the app's event bus, for each of `events`. */

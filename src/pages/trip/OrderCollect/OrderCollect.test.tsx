@@ -16,13 +16,13 @@ import {
   shown,
   stack,
   textIn,
+  ORDER,
+  PAYMENT,
+  QRCODE,
+  OFFLINE,
 } from '../testing/paymentScreens';
 
 const api = servePayment();
-const ORDER = 'D20261226003';
-const PAYMENT = '/app/order/info/payment';
-const QRCODE = '/app/order/collect/qrcode';
-const OFFLINE = '/app/order/collect/offline';
 const PARAMS = { orderNo: ORDER, priceTotal: '98.5' };
 
 const checks = () => api.bodies(PAYMENT).length;

@@ -18,12 +18,12 @@ import {
   shown,
   stack,
   textIn,
+  ORDER,
+  PAYMENT,
+  OFFLINE,
 } from '../testing/paymentScreens';
 
 const api = servePayment();
-const ORDER = 'D20261226003';
-const PAYMENT = '/app/order/info/payment';
-const OFFLINE = '/app/order/collect/offline';
 const PARAMS = { orderNo: ORDER, priceTotal: '98.50' };
 
 const order = () => api.server.control.state.orders.find((item) => item.orderNo === ORDER)!;

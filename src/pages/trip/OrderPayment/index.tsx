@@ -4,22 +4,19 @@ import { ScrollView, View } from 'react-native';
 import { icons } from '@/assets/images';
 import { PageFrame } from '@/components/frame/PageFrame';
 import type { HeaderOptions } from '@/components/frame/headerOptions';
-import { BasicImage } from '@/components/kit/BasicImage';
-import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
 import { FixIphoneX } from '@/components/kit/FixIphoneX';
-import { css, flex, font, marginTop, padding, zoom } from '@/components/styles';
+import { css, flex, padding } from '@/components/styles';
 import { post } from '@/stores/storeKit';
 import { showConfirm } from '@/utils/dialog';
-import { toFixed } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { request } from '@/utils/request';
 
 import {
-  AmountLine,
   DetailRows,
   Divider,
   LedgerHomeButtons,
+  PaymentSummary,
   SectionLabel,
 } from '../payment/PaymentParts';
 import { PAY_SUCCESS, type PaymentInfo } from '../payment/paymentInfo';
@@ -101,18 +98,13 @@ export function OrderPayment({ route }: { route: { params?: OrderPaymentParams }
     <PageFrame header={HEADER}>
       <View style={$page} testID="screen.OrderPayment">
         <ScrollView style={flex.basis1} contentContainerStyle={$body}>
-          <View style={flex.crossC}>
-            <BasicImage source={icons.iconMoney48} style={$money} />
-          </View>
-          <View style={marginTop(12)}>
-            <AmountLine text={toFixed(state.amount, 2)} testID="trip.payment.amount" />
-          </View>
-          <BasicText
-            style={[$status, paid ? css.color0 : css.colorRed]}
-            testID="trip.payment.status"
-          >
-            {state.payStatusDesc}
-          </BasicText>
+          <PaymentSummary
+            picture={icons.iconMoney48}
+            amount={state.amount}
+            statusText={state.payStatusDesc}
+            paid={paid}
+            testID="trip.payment"
+          />
           <Divider />
           <SectionLabel>收款明细</SectionLabel>
           <DetailRows rows={state.feeDetail} testID="trip.payment.fees" />
@@ -141,6 +133,4 @@ export function OrderPayment({ route }: { route: { params?: OrderPaymentParams }
 
 const $page = [flex.basis1, css.bgcWhite];
 const $body = padding(24, 24);
-const $money = { width: zoom(48), height: zoom(48), borderRadius: zoom(24) };
-const $status = [font.s14, font.alignC, marginTop(8)];
 const $single = padding(12, 16);

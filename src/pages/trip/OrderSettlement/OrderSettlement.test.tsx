@@ -17,12 +17,12 @@ import {
   servePayment,
   shown,
   textIn,
+  ORDER,
+  PAYMENT,
+  PAY_INIT,
 } from '../testing/paymentScreens';
 
 const api = servePayment();
-const ORDER = 'D20261226003';
-const PAYMENT = '/app/order/info/payment';
-const PAY_INIT = '/public/pay/init';
 
 const loads = () => api.bodies(PAYMENT).length;
 const offers = () => ({

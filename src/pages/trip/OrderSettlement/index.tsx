@@ -3,20 +3,19 @@ import { ScrollView, View } from 'react-native';
 
 import { icons } from '@/assets/images';
 import { PageFrame } from '@/components/frame/PageFrame';
-import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
 import { FixIphoneX } from '@/components/kit/FixIphoneX';
-import { css, flex, font, marginTop, padding, zoom } from '@/components/styles';
+import { css, flex, font, padding, zoom } from '@/components/styles';
 import { toFixed } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { throttleFunc } from '@/utils/misc';
 
 import {
-  AmountLine,
   DetailRows,
   Divider,
   LedgerHomeButtons,
+  PaymentSummary,
   SectionLabel,
 } from '../payment/PaymentParts';
 import { PAY_NEED, PAY_SUCCESS, type PaymentInfo } from '../payment/paymentInfo';
@@ -116,22 +115,13 @@ export function OrderSettlement({ route }: { route: { params?: OrderSettlementPa
         <ScrollView style={flex.basis1} contentContainerStyle={$body}>
           {!!status && (
             <View testID="trip.settlement.body">
-              <View style={flex.crossC}>
-                {picture ? (
-                  <BasicImage source={picture} style={$picture} testID="trip.settlement.picture" />
-                ) : (
-                  <View style={[$picture, css.bgcF2]} testID="trip.settlement.circle" />
-                )}
-              </View>
-              <View style={marginTop(12)}>
-                <AmountLine text={toFixed(state.amount, 2)} testID="trip.settlement.amount" />
-              </View>
-              <BasicText
-                style={[$status, status === PAY_SUCCESS ? css.color0 : css.colorRed]}
-                testID="trip.settlement.status"
-              >
-                {state.payStatusDesc}
-              </BasicText>
+              <PaymentSummary
+                picture={picture}
+                amount={state.amount}
+                statusText={state.payStatusDesc}
+                paid={status === PAY_SUCCESS}
+                testID="trip.settlement"
+              />
               <Divider />
               <SectionLabel>收款明细</SectionLabel>
               <DetailRows rows={state.feeDetail} testID="trip.settlement.fees" />
@@ -189,8 +179,6 @@ export function OrderSettlement({ route }: { route: { params?: OrderSettlementPa
 
 const $page = [flex.basis1, css.bgcWhite];
 const $body = padding(24, 24);
-const $picture = { width: zoom(48), height: zoom(48), borderRadius: zoom(24) };
-const $status = [font.s14, font.alignC, marginTop(8)];
 const $due = [flex.row, flex.mainSB, padding(12, 0, 0)];
 const $buttons = padding(12, 16);
 const $gap = { marginLeft: zoom(12) };

@@ -1,17 +1,52 @@
 // What the payment and settlement screens share: the amount line, the detail rows and the
 // two buttons that lead to the ledger or back to Home.
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 
 import { icons } from '@/assets/images';
 import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
 import { css, flex, font, height, marginTop, padding, zoom } from '@/components/styles';
+import { toFixed } from '@/utils/formatters';
 import { analyticsService } from '@/services/analyticsService';
 import { navigate, navigateToHome } from '@/utils/navigation';
 
 import type { DetailRow } from './paymentInfo';
+
+export interface PaymentSummaryProps {
+  /** The round picture on top; none draws a plain light circle. */
+  picture: ImageSourcePropType | null;
+  amount: unknown;
+  statusText: string | null | undefined;
+  /** The status line is black when paid, red otherwise. */
+  paid: boolean;
+  testID: string;
+}
+
+/**
+ * The top of both screens: the picture, the amount with two decimals, the status line, and the
+ * collection details under their label.
+ */
+export function PaymentSummary({ picture, amount, statusText, paid, testID }: PaymentSummaryProps) {
+  return (
+    <>
+      <View style={flex.crossC}>
+        {picture ? (
+          <BasicImage source={picture} style={$picture} testID={`${testID}.picture`} />
+        ) : (
+          <View style={[$picture, css.bgcF2]} testID={`${testID}.circle`} />
+        )}
+      </View>
+      <View style={marginTop(12)}>
+        <AmountLine text={toFixed(amount, 2)} testID={`${testID}.amount`} />
+      </View>
+      <BasicText style={[$status, paid ? css.color0 : css.colorRed]} testID={`${testID}.status`}>
+        {statusText}
+      </BasicText>
+    </>
+  );
+}
 
 /** The yuan sign and an amount already written with its decimals, large and bold. */
 export function AmountLine({ text, testID }: { text: string; testID: string }) {
@@ -90,6 +125,8 @@ export function LedgerHomeButtons({ testID }: { testID: string }) {
   );
 }
 
+const $picture = { width: zoom(48), height: zoom(48), borderRadius: zoom(24) };
+const $status = [font.s14, font.alignC, marginTop(8)];
 const $rmb = { width: zoom(20), height: zoom(20), marginRight: zoom(4) };
 const $amount = [font.s35, font.bold, font.number, css.color0];
 const $divider = [height(1), css.bgcF2, marginTop(24)];

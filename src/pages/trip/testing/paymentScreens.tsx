@@ -1,18 +1,19 @@
 // Tests only: the collection, payment and settlement screens in a real stack over the real
 // dialog hosts, talking to the local company server through the app's own request layer.
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { wechat } from '@/platform/wechat';
-import { startStoreServer, type StoreServer } from '@/stores/testing/storeServer';
+import type { StoreServer } from '@/stores/testing/storeServer';
 import { advanceUntilDrawn as advanceUntil } from '@/utils/drawnScreenKit';
 import { getRootState, navigate, navigationRef } from '@/utils/navigation';
-import { settle, useRequestTimers } from '@/utils/requestTestKit';
+import { settle } from '@/utils/requestTestKit';
 import { press } from '@/utils/screenTestKit';
 
+import { serveStack } from '../../account/testing/screenStack';
 import { OrderCollect } from '../OrderCollect';
 import { OrderPayment } from '../OrderPayment';
 import { OrderSettlement } from '../OrderSettlement';
@@ -50,33 +51,20 @@ export async function renderPayment(
   await act(async () => navigate(initial, params));
 }
 
-/**
- * The local server for a whole test file, with fake timers (but real I/O) in each test and a
- * WeChat stand-in that pays and tells the server so; the console and alerts are quiet.
- */
+/** The local server for a whole test file, with a WeChat stand-in that pays and tells it so. */
 export function servePayment(): StoreServer {
-  const api = {} as StoreServer;
-  beforeAll(async () => {
-    Object.assign(api, await startStoreServer());
-  });
-  afterAll(() => api.server.close());
-  beforeEach(() => {
-    useRequestTimers();
-    for (const level of ['log', 'warn', 'error', 'debug'] as const) {
-      jest.spyOn(console, level).mockImplementation(() => undefined);
-    }
-    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    api.server.control.reset();
+  return serveStack((api) => {
     wechat.reset();
     wechat.setPayNotify(`${api.server.url}/vexapp/webapi/public/pay/notify`);
   });
-  afterEach(() => {
-    jest.advanceTimersByTime(10000);
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-  return api;
 }
+
+/** The finished order of the server's fixtures whose payment is due, and the paths it uses. */
+export const ORDER = 'D20261226003';
+export const PAYMENT = '/app/order/info/payment';
+export const QRCODE = '/app/order/collect/qrcode';
+export const OFFLINE = '/app/order/collect/offline';
+export const PAY_INIT = '/public/pay/init';
 
 /** Lets real I/O run for a while without moving the clock: for answers that change nothing. */
 export async function drain(turns = 100) {
