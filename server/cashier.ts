@@ -21,13 +21,34 @@ function orderOf(state: ServerState, orderNo: unknown): DemoOrder | undefined {
   return state.orders.find((order) => order.orderNo === orderNo);
 }
 
+/** The service fee the company charges for an order the driver confirmed in the app. */
+export const DEMO_SERVICE_FEE = '5.00';
+
+/** The collection of an order whose fees the driver has just confirmed. */
+function confirmedPayment(state: ServerState, orderNo: string): DemoOrderPayment | undefined {
+  const confirmed = state.feeConfirmations[orderNo];
+  if (!confirmed) return undefined;
+  const trip = cents(confirmed.priceAgree);
+  return {
+    tripFee: yuanText(trip),
+    extraFee: yuanText((centsOf(confirmed.total) ?? trip) - trip),
+    serviceFee: DEMO_SERVICE_FEE,
+    payType: '',
+    payTypeSupport: '',
+    miscFeeStatus: 'INIT',
+    miscFeePayType: '',
+  };
+}
+
 /** A finished order whose fees are confirmed, and its collection. */
 export function collectionOf(
   state: ServerState,
   orderNo: unknown,
 ): { order: DemoOrder; payment: DemoOrderPayment } | undefined {
   const order = orderOf(state, orderNo);
-  return order?.payment ? { order, payment: order.payment } : undefined;
+  if (!order) return undefined;
+  order.payment ??= confirmedPayment(state, order.orderNo);
+  return order.payment ? { order, payment: order.payment } : undefined;
 }
 
 function statusText(order: DemoOrder, payment: DemoOrderPayment): string {

@@ -48,6 +48,26 @@ describe('the payment state of a confirmed order', () => {
     });
   });
 
+  it('is the one the driver confirmed, for an order just finished', async () => {
+    server.control.state.orders[0].status = 'FINISHED';
+    const confirmed = await post('/app/order/fee/confirm/submit', {
+      orderNo: 'D20261228001',
+      priceAgree: '80',
+      parkFee: 10.5,
+    });
+    expect(confirmed.status).toBe(1);
+    const { result } = await post(PAYMENT, { orderNo: 'D20261228001' });
+    expect(result).toMatchObject({
+      amount: 90.5,
+      payStatus: 'PAY_NEED',
+      feeDetail: [
+        { title: '行程费用', text: '80.00元' },
+        { title: '额外费用(不计入收入)', text: '10.50元' },
+        { title: '订单号', text: 'D20261228001' },
+      ],
+    });
+  });
+
   it.each([PAYMENT, QRCODE, OFFLINE])(
     '%s refuses an unknown order with a message',
     async (path) => {
