@@ -1,5 +1,5 @@
-// Sound playback through expo-audio (phone and web).
-import { createAudioPlayer, setAudioModeAsync, setIsAudioActiveAsync } from 'expo-audio';
+// Sound playback through expo-audio (phone and web). The library loads with the first sound,
+// so that the first screen does not wait for it.
 import type { AudioPlayer, AudioSource, AudioStatus } from 'expo-audio';
 
 import type { LoadedSound, SoundApi } from './types';
@@ -27,15 +27,20 @@ function loaded(player: AudioPlayer): Promise<void> {
   });
 }
 
+const audio = () => import('expo-audio');
+
 export const sound = {
   async setCategory(category: string) {
     // 'Playback' is the category that ignores the silent switch.
+    const { setAudioModeAsync } = await audio();
     await setAudioModeAsync({ playsInSilentMode: category === 'Playback' });
   },
   async setActive(active: boolean) {
+    const { setIsAudioActiveAsync } = await audio();
     await setIsAudioActiveAsync(active);
   },
   async load(source: AudioSource): Promise<LoadedSound> {
+    const { createAudioPlayer } = await audio();
     const player = createAudioPlayer(source);
     try {
       await loaded(player);
