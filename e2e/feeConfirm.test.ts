@@ -60,12 +60,15 @@ describe('the fee confirmation in a browser', () => {
     const { aid: _aid, app: _app, p: _p, ...body } = control.received(SUBMIT)[0].body;
     assert.deepEqual(body, { orderNo: ORDER_NO, priceAgree: '80', parkFee: 12.3, roadFee: 0.2 });
     assert.equal(control.state.feeConfirmations[ORDER_NO].total, '92.50');
-    const spoken = await page.evaluate(() =>
-      (window as any).__quorvel.naviSdk.commands
-        .filter((command: any) => command.name === 'playTTS')
-        .map((command: any) => command.args[0]),
-    );
-    assert.deepEqual(spoken, ['本单共计92.50元，请向客人收款']);
+    // The answer's voice is spoken once the sound library has loaded.
+    const spoken = () =>
+      page.evaluate(() =>
+        (window as any).__quorvel.naviSdk.commands
+          .filter((command: any) => command.name === 'playTTS')
+          .map((command: any) => command.args[0]),
+      );
+    await until(async () => (await spoken()).length > 0);
+    assert.deepEqual(await spoken(), ['本单共计92.50元，请向客人收款']);
     // The payment screen comes with its own area: until it is in the route table the
     // confirmation opens nothing and stays, ready for another press.
     const payment = page.getByTestId('screen.OrderPayment');
