@@ -1,8 +1,7 @@
 // Opens the screen that fits an order's state: the trip while it runs, the fee confirmation
 // while a finished trip waits for its payment, the order detail otherwise.
 import type { CurrentOrder } from '@/stores/orderTypes';
-import { logger } from '@/utils/logger';
-import { getCurrentRoute, getRootState, navigate } from '@/utils/navigation';
+import { getCurrentRoute, navigate } from '@/utils/navigation';
 
 /** What the routing reads of a current order or an order-list item. */
 export type OrderRoutingFields = Pick<CurrentOrder, 'orderNo' | 'status' | 'payStatus'>;
@@ -25,11 +24,6 @@ export function currentOrderRoute(order: OrderRoutingFields, top?: string): stri
 export function onPressCurrent(order: OrderRoutingFields): void {
   const route = currentOrderRoute(order, getCurrentRoute().name);
   if (!route) return;
-  // The trip and order screens join the route table with their own areas; until then a press
-  // must open nothing rather than dispatch an action no navigator handles.
-  if (!getRootState()?.routeNames.includes(route)) {
-    logger.warn(`onPressCurrent: no screen ${route} to open`, order.orderNo);
-    return;
-  }
+  // A screen that is not in the route table yet opens nothing; `navigate` says so.
   navigate(route, { orderNo: order.orderNo });
 }

@@ -10,6 +10,8 @@ import {
   navigate,
   navigateAnything,
   navigateBack,
+  navigatePush,
+  navigateRelace,
   navigationRef,
 } from './navigation';
 
@@ -67,6 +69,28 @@ describe('navigation functions', () => {
       'Balance',
     ]);
     expect(current()).toEqual({ name: 'Balance', params: { from: 'b' } });
+  });
+
+  it.each([
+    ['navigate', navigate],
+    ['navigatePush', navigatePush],
+    ['navigateRelace', navigateRelace],
+  ])('%s opens nothing for a route no navigator has, and says why', async (_name, open) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderNavigator();
+    await act(async () => open('RouteMap', { orderNo: 'D1' }));
+    expect(current().name).toBe('Home');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
+    expect(warn.mock.calls.join(' ')).toContain('no screen RouteMap');
+    await act(async () => open('Balance'));
+    expect(current().name).toBe('Balance');
+    warn.mockRestore();
+  });
+
+  it('navigate finds a tab nested under Root', async () => {
+    await renderNavigator();
+    await act(async () => navigate('Profile'));
+    expect(current().name).toBe('Profile');
   });
 
   it('navigateBack on the first screen of the stack resets to the tabs', async () => {

@@ -7,6 +7,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
+import { logger } from './logger';
 import { getParams, safeDecode } from './misc';
 
 type Params = Record<string, unknown> | undefined;
@@ -41,19 +42,45 @@ export function configureNavigation(next: Partial<NavigationServices>): void {
   Object.assign(services, next);
 }
 
+interface NavigatorState {
+  routeNames?: string[];
+  routes?: { state?: NavigatorState }[];
+}
+
+/** True when a navigator of the current tree has a screen named `name`. */
+export function hasRoute(name: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const visit = (state: NavigatorState | undefined): boolean =>
+    !!state &&
+    (state.routeNames?.includes(name) === true ||
+      (state.routes ?? []).some((route) => visit(route.state)));
+  return visit(navigationRef.getRootState() as NavigatorState | undefined);
+}
+
+/**
+ * Screens join the route table as their areas land, and the server names routes too: a route
+ * no navigator knows opens nothing, and says so (the navigator itself is silent in a release).
+ */
+function canOpen(name: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (hasRoute(name)) return true;
+  logger.warn(`navigation: no screen ${name} to open`);
+  return false;
+}
+
 export function navigate(name: string, params?: Params): void {
-  if (!navigationRef.isReady()) return;
+  if (!canOpen(name)) return;
   // `pop`: a route already in the stack is returned to (with the new params), not pushed again.
   navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function navigatePush(name: string, params?: Params): void {
-  if (!navigationRef.isReady()) return;
+  if (!canOpen(name)) return;
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
 export function navigateRelace(name: string, params?: Params): void {
-  if (!navigationRef.isReady()) return;
+  if (!canOpen(name)) return;
   navigationRef.dispatch(StackActions.replace(name, params));
 }
 
