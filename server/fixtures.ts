@@ -12,6 +12,12 @@ export interface DemoDriver {
   closeRefusal?: { title: string; content: string };
 }
 
+/** An order tag; the type "TX001" is drawn apart from the others. */
+export interface DemoTag {
+  type: string;
+  title: string;
+}
+
 export interface DemoOrder {
   orderNo: string;
   /** 'DELIVER': handed on to the dispatch, waiting for another driver. */
@@ -22,7 +28,7 @@ export interface DemoOrder {
   destName: string;
   srcLocation: { latitude: number; longitude: number };
   timeStart: string;
-  tags: string[];
+  tags: DemoTag[];
   /** The collection of a finished order whose fees are confirmed. */
   payment?: DemoOrderPayment;
 }
@@ -466,3 +472,71 @@ export function demoAccidentGuide(): DemoAccidentGuide {
     },
   };
 }
+
+// Order intake: the open orders of the order plaza and the orders the dispatch assigns.
+
+/** An open order near the driver, as the order plaza lists it. */
+export interface DemoPlazaOrder {
+  orderNo: string;
+  title: string;
+  subTitle: string;
+  srcName: string;
+  destName: string;
+  hint: string;
+  tags: DemoTag[];
+  srcLocation: { latitude: number; longitude: number };
+  /** Grabbed by another driver already: a grab is refused with this message. */
+  takenMessage?: string;
+}
+
+export const DEMO_PLAZA_ORDERS: DemoPlazaOrder[] = [
+  {
+    orderNo: 'P20261228101',
+    title: '预估 68元',
+    subTitle: '距您 1.2公里 · 约 25分钟',
+    srcName: '国贸大厦',
+    destName: '首都机场T3航站楼',
+    hint: '客人有两件行李',
+    tags: [{ type: 'TX001', title: '高价单' }],
+    srcLocation: { latitude: 39.909, longitude: 116.4599 },
+  },
+  {
+    orderNo: 'P20261228102',
+    title: '预估 45元',
+    subTitle: '距您 2.6公里 · 约 18分钟',
+    srcName: '三里屯太古里',
+    destName: '',
+    hint: '',
+    tags: [{ type: 'T002', title: '随叫随到' }],
+    srcLocation: { latitude: 39.9336, longitude: 116.4547 },
+    takenMessage: '该订单已被其他司机抢走',
+  },
+  {
+    orderNo: 'P20261228103',
+    title: '预估 52元',
+    subTitle: '距您 3.1公里 · 约 22分钟',
+    srcName: '望京SOHO',
+    destName: '北京南站',
+    hint: '',
+    tags: [],
+    srcLocation: { latitude: 39.9966, longitude: 116.4812 },
+  },
+];
+
+/** What the dispatch assigns: a fresh order from 国贸大厦, under a number of its own. */
+export function demoAssignedOrder(orderNo: string): DemoOrder {
+  return {
+    orderNo,
+    status: 'RECEIVED',
+    payStatus: 'INIT',
+    orderFlow: 'flow_bz',
+    srcName: '国贸大厦',
+    destName: '首都机场T3航站楼',
+    srcLocation: { latitude: 39.909, longitude: 116.4599 },
+    timeStart: '',
+    tags: [{ type: 'TX001', title: '指派单' }],
+  };
+}
+
+/** The voice text of an assignment. */
+export const ASSIGNMENT_VOICE = '您有新的指派订单，请及时查看';

@@ -5,6 +5,8 @@ import { startServer } from './server';
 
 const port = Number(process.env.QUORVEL_PORT ?? 8080);
 const staticDir = path.resolve(__dirname, '..', process.env.QUORVEL_WEB_DIR ?? 'dist');
+// The demo dispatch assigns an order this long after the driver switches listening on.
+const demoDispatchMs = Number(process.env.QUORVEL_DEMO_DISPATCH_MS ?? 5000);
 
 // The demo customer pays by the collection code this long after it is shown.
 const demoPayMs = Number(process.env.QUORVEL_DEMO_PAY_MS ?? 8000);
@@ -14,6 +16,7 @@ startServer({
   staticDir,
   testControl: process.env.QUORVEL_TEST_CONTROL === '1',
   demoPayMs,
+  demoDispatchMs,
 }).then(
   (server) => {
     // QUORVEL_DEMO_TESTER=1: the driver check says the demo driver is a tester, which opens the

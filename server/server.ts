@@ -7,6 +7,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { createDispatch, type Dispatch } from './dispatch';
 import { endpoints } from './endpoints';
 import { createCashier } from './cashier';
 import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
@@ -65,6 +66,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /** The demo customer pays an order this long after its collection code is shown. */
   demoPayMs?: number;
+  /** The demo dispatch: assign an order this long after a driver switches listening on. */
+  demoDispatchMs?: number;
 }
 
 export interface TestControl {
@@ -80,6 +83,11 @@ export interface TestControl {
    * order turns paid and the app hears `PayResult`. False when there was nothing to pay.
    */
   customerPays(orderNo: string): boolean;
+  /**
+   * Assigns an order to the driver whose token is `token` (the demo driver's by default), as
+   * the dispatch does: `OrderAppoint` on the channel, then the current order.
+   */
+  assignOrder(orderNo?: string, token?: string): ReturnType<Dispatch['assign']>;
   setAnswers(endpointPath: string, answers: ScriptedAnswer[]): void;
   /**
    * Answers every call on the path with `answer` (after any scripted answers) until it is
@@ -166,6 +174,11 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     (token) => activeSessionPhone(token, signIn) !== undefined,
   );
   const cashier = createCashier({ realtime: realtime.control, demoPayMs: options.demoPayMs });
+  const dispatch = createDispatch({
+    realtime: realtime.control,
+    isDriverOf: (driverState, token) => stateOf(token) === driverState,
+    demoDelayMs: options.demoDispatchMs,
+  });
   const scripted = new Map<string, ScriptedAnswer[]>();
   const faults = new Map<string, ScriptedAnswer>();
   const calls: ReceivedCall[] = [];
@@ -182,6 +195,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     realtime: realtime.control,
     customerPays(orderNo) {
       return cashier.customerPays(state, orderNo);
+    },
+    assignOrder(orderNo, token) {
+      return dispatch.assign(stateOf(token), orderNo);
     },
     setAnswers(endpointPath, answers) {
       scripted.set(endpointPath, [...answers]);
@@ -202,6 +218,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       signIn = seedSignIn();
       realtime.control.reset();
       cashier.reset();
+      dispatch.reset();
       scripted.clear();
       faults.clear();
       calls.length = 0;
@@ -302,6 +319,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       state: stateOf(req.headers.authorization),
       signIn,
       cashier,
+      dispatch,
     });
     if ('envelope' in answer) sendJson(res, 200, answer.envelope, answer.headers);
     else sendJson(res, 200, answer);
@@ -324,6 +342,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       sendJson(res, 200, { ok: true });
     } else if (route === '/received') {
       sendJson(res, 200, control.received(body.path ? String(body.path) : undefined));
+    } else if (route === '/assign') {
+      const order = control.assignOrder(body.orderNo ? String(body.orderNo) : undefined);
+      sendJson(res, 200, { ok: order !== undefined, order });
     } else if (route === '/uploads') {
       sendJson(res, 200, control.uploads());
     } else if (route === '/state') {
@@ -424,6 +445,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         close: () =>
           new Promise((done) => {
             cashier.reset();
+            dispatch.reset();
             realtime.close();
             server.closeAllConnections();
             server.close(() => done());

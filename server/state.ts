@@ -6,6 +6,7 @@ import {
   DEMO_DRIVER,
   DEMO_DRIVER_2,
   DEMO_ORDERS,
+  DEMO_PLAZA_ORDERS,
   DEMO_PROFILE,
   DEMO_TEAM,
   DEMO_WORK_CARD,
@@ -23,6 +24,7 @@ import {
   type DemoMessage,
   type DemoOrder,
   type DemoPayment,
+  type DemoPlazaOrder,
   type SignInAccount,
 } from './fixtures';
 import { DEMO_FEE_SUMMARIES, type DemoFeeConfirmation, type DemoFeeSummary } from './feeFixtures';
@@ -79,6 +81,10 @@ export interface ServerState {
   feeSummaries: Record<string, DemoFeeSummary>;
   /** What the driver confirmed, by order number. */
   feeConfirmations: Record<string, DemoFeeConfirmation>;
+  /** Open orders near the driver, in the order the plaza lists them. */
+  plazaOrders: DemoPlazaOrder[];
+  /** Orders the dispatch has assigned to this driver so far (numbers the next one). */
+  assignments: number;
 }
 
 /** A fresh state for `driver` (the demo driver unless told). */
@@ -106,6 +112,8 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     locationUploads: [],
     feeSummaries: structuredClone(DEMO_FEE_SUMMARIES),
     feeConfirmations: {},
+    plazaOrders: structuredClone(DEMO_PLAZA_ORDERS),
+    assignments: 0,
   };
 }
 

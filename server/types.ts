@@ -12,6 +12,8 @@ export interface CallContext {
   signIn: import('./state').SignInState;
   /** Payments by the customer, which the driver's app hears of. */
   cashier?: import('./cashier').Cashier;
+  /** The dispatch, which assigns orders to listening drivers. */
+  dispatch?: import('./dispatch').Dispatch;
 }
 
 /** An envelope sent with extra response headers (e.g. Set-Cookie). */

@@ -4,6 +4,7 @@ import type { EndpointHandler } from '../types';
 import { accountEndpoints } from './account';
 import { cityEndpoints } from './cities';
 import { collectionEndpoints } from './collection';
+import { intakeEndpoints } from './intake';
 import { magicEndpoints } from './magic';
 import { mainEndpoints } from './main';
 import { orderDetailEndpoints } from './orderDetail';
@@ -43,4 +44,5 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...orderFeeEndpoints,
   ...orderDetailEndpoints,
   ...collectionEndpoints,
+  ...intakeEndpoints,
 };

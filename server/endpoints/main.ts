@@ -1,18 +1,9 @@
-// Server-driven menus, the safety guide and the version check.
+// The profile menu, the safety guide and the version check (Home's menu is with intake).
 import { ok, type EndpointHandler } from '../types';
 
 const icon = (name: string) => `https://img.quorvel.example/app/icon/${name}.png`;
 
 export const mainEndpoints: Record<string, EndpointHandler> = {
-  '/app/main/home': () =>
-    ok({
-      navigator: [
-        { type: 'OrderPlaza', title: '抢单大厅', logo: icon('menuOrderPlaza'), hint: '' },
-        { type: 'ReportOrder', title: '散客开单', logo: icon('menuReportOrder'), hint: '' },
-        { type: 'TeamMember', title: '查看周边同事', logo: icon('menuTeamMember'), hint: '' },
-        { type: 'Message', title: '消息通知', logo: icon('menuMessage'), hint: '' },
-      ],
-    }),
   '/app/main/profile': () =>
     ok([
       { type: 'OrderPlaza', title: '抢单大厅', logo: icon('menuOrderPlaza'), hint: '' },

@@ -24,12 +24,13 @@ export const userEndpoints: Record<string, EndpointHandler> = {
       isWxBind: state.profile.isWxBind,
       nickName: state.profile.nickName,
     }),
-  '/app/user/switch': ({ body, state }) => {
+  '/app/user/switch': ({ body, state, dispatch }) => {
     if (typeof body.listenStatus === 'boolean') {
       if (body.listenStatus && state.driver.userStatus !== '1') {
         return fail(state.profile.userStatusHint || '当前状态不能听单', 900);
       }
       state.driver.listenStatus = body.listenStatus;
+      dispatch?.listenChanged(state);
     }
     if (body.activeStatus === 'FRONT' || body.activeStatus === 'BACKEND') {
       state.activeStatus = body.activeStatus;

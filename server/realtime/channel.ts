@@ -34,6 +34,8 @@ export interface RealtimeControl {
   readonly received: readonly ReceivedSocketFrame[];
   /** Sends one message to every authenticated socket; returns how many it reached. */
   push(message: unknown): number;
+  /** Sends one message to the authenticated sockets whose token `isFor` accepts. */
+  pushWhere(isFor: (token: string) => boolean, message: unknown): number;
   /** Sends the messages as one batch frame. */
   pushBatch(messages: unknown[]): number;
   /** Sends the bytes as they are, to every open socket. */
@@ -56,6 +58,8 @@ interface Connection {
   number: number;
   socket: WebSocket;
   authenticated: boolean;
+  /** The token it authenticated with. */
+  token?: string;
 }
 
 function bufferOf(data: RawData): Buffer {
@@ -87,11 +91,13 @@ export function createRealtimeChannel(isKnownToken: (token: string) => boolean):
     });
     if (silenced) return;
     if (frame.operation === OPERATION.auth) {
-      if (!isKnownToken(frame.body.toString('utf8'))) {
+      const token = frame.body.toString('utf8');
+      if (!isKnownToken(token)) {
         connection.socket.close(4001, 'unknown token');
         return;
       }
       connection.authenticated = true;
+      connection.token = token;
       connection.socket.send(frameOf(OPERATION.authReply));
     } else if (frame.operation === OPERATION.heartbeat && connection.authenticated) {
       connection.socket.send(frameOf(OPERATION.heartbeatReply));
@@ -108,10 +114,15 @@ export function createRealtimeChannel(isKnownToken: (token: string) => boolean):
     socket.on('error', () => open.delete(connection));
   });
 
-  function sendTo(frame: Buffer, onlyAuthenticated: boolean): number {
+  function sendTo(
+    frame: Buffer,
+    onlyAuthenticated: boolean,
+    isFor: (token: string) => boolean = () => true,
+  ): number {
     let reached = 0;
     for (const connection of open) {
       if (onlyAuthenticated && !connection.authenticated) continue;
+      if (onlyAuthenticated && !isFor(connection.token ?? '')) continue;
       connection.socket.send(frame);
       reached += 1;
     }
@@ -135,6 +146,7 @@ export function createRealtimeChannel(isKnownToken: (token: string) => boolean):
       return received;
     },
     push: (message) => sendTo(messageFrame(message), true),
+    pushWhere: (isFor, message) => sendTo(messageFrame(message), true, isFor),
     pushBatch: (messages) => sendTo(batchFrame(messages), true),
     pushRaw: (bytes) => sendTo(Buffer.from(bytes), false),
     drop() {
