@@ -3,6 +3,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { Home } from '@/pages/intake/Home';
+import { OrderAppoint } from '@/pages/intake/OrderAppoint';
 import { Profile } from '@/pages/account/Profile';
 import { LogIn } from '@/pages/signin/LogIn';
 
@@ -47,6 +48,7 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('OrderPayment', () => import('@/pages/trip/OrderPayment')),
   lazyRoute('CityList', () => import('@/pages/intake/CityList')),
   lazyRoute('WorkCard', () => import('@/pages/intake/WorkCard')),
+  lazyRoute('OrderPlaza', () => import('@/pages/intake/OrderPlaza')),
   lazyRoute('Settings', () => import('@/pages/account/Settings')),
   lazyRoute('UserPhone', () => import('@/pages/account/UserPhone')),
   lazyRoute('UserPhoneChange', () => import('@/pages/account/UserPhoneChange')),
@@ -85,6 +87,7 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('SecurityAccident', () => import('@/pages/account/recordScreens')),
   lazyRoute('SecurityEducation', () => import('@/pages/account/recordScreens')),
   lazyRoute('SecurityAccidentProcess', () => import('@/pages/account/recordScreens')),
+  { name: 'OrderAppoint', component: OrderAppoint },
 ];
 
 export const TAB_ROUTES: RouteEntry[] = [
