@@ -4,7 +4,8 @@ import { runInAction } from 'mobx';
 
 import { interval, timeout } from '@/config/timers';
 import { naviModule } from '@/platform/navi/naviSdk';
-import { stores } from '@/stores/registry';
+import { createStores, stores } from '@/stores/registry';
+import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import { getCurrentRoute, getRootState } from '@/utils/navigation';
 import { getStorage, getToken, setStorage } from '@/utils/storage';
 import { focusedName, openOnly, renderTestNavigator } from '@/utils/testNavigator';
@@ -114,6 +115,40 @@ describe('logOut', () => {
     expect(await getToken()).toBeUndefined();
     expect(await getStorage('Api_UserInfoDetail')).toBeUndefined();
     expect(stores.orderStore.currentOrder).toEqual({});
+  });
+
+  it('drops the answers still to come for the driver who left', async () => {
+    const answers: (() => void)[] = [];
+    const storage = createMemoryStorage();
+    const late = createStores({
+      storage,
+      request: (options) =>
+        new Promise((resolve) =>
+          answers.push(() =>
+            resolve({
+              status: 1,
+              msg: '',
+              result:
+                options.urlName === 'OrderInfoCurrent'
+                  ? { orderList: [{ orderNo: 'D1' }] }
+                  : { name: '王师傅' },
+            }),
+          ),
+        ),
+    });
+    const detail = late.userStore.getUserInfoDetail();
+    const current = late.orderStore.getOrderInfoCurrent();
+    await logOut(false);
+    answers.forEach((answer) => answer());
+    await expect(detail).resolves.toBeUndefined();
+    await expect(current).resolves.toBeUndefined();
+    expect(late.userStore.userDetail).toEqual({});
+    expect(late.orderStore.currentOrder).toEqual({});
+    expect(storage.peek('Api_UserInfoDetail')).toBeUndefined();
+    // The next login's calls land as ever.
+    const next = late.userStore.getUserInfoDetail();
+    answers.at(-1)?.();
+    await expect(next).resolves.toEqual({ name: '王师傅' });
   });
 
   it.each([

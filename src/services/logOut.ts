@@ -9,6 +9,7 @@ import {
 } from '@/config/storageKeys';
 import { clearTimers } from '@/config/timers';
 import { stores, type Stores } from '@/stores/registry';
+import { endLoginSession } from '@/stores/storeKit';
 import { logger } from '@/utils/logger';
 import { getCurrentRoute, navigateReset } from '@/utils/navigation';
 import { removeStorage, removeStorageWhere } from '@/utils/storage';
@@ -53,8 +54,8 @@ function resetStores(): void {
 
 /**
  * Stops navigation, clears the named timers, closes the realtime channel, resets the trip
- * track, turns push off, removes the stored cookie and token, resets the stores and removes
- * the driver's cached results, then, with `navigation`, resets the screens to `LogIn` unless it
+ * track, turns push off, removes the stored cookie and token, drops the answers still to come
+ * to the stores' calls, resets the stores and removes the driver's cached results, then, with `navigation`, resets the screens to `LogIn` unless it
  * is on top. Nothing is awaited. Location updates, the consent flags and the foreground
  * service are left as they are.
  */
@@ -68,6 +69,8 @@ export async function logOut(navigation = true): Promise<void> {
   attempt('push off', () => pushService.turnOff());
   attempt('cookie', () => removeStorage(STORAGE_COOKIE));
   attempt('token', () => removeStorage(STORAGE_TOKEN));
+  // Loads still in flight (Home's, on a return to the foreground) are for the driver who left.
+  attempt('end session', endLoginSession);
   resetStores();
   attempt('cached results', () => removeStorageWhere(isPersonalKey));
   if (navigation && getCurrentRoute().name !== 'LogIn') {

@@ -45,9 +45,30 @@ export class MalformedResultError extends Error {
   }
 }
 
+/** An answer that came after the logout of the driver whose call it was. */
+export class StaleAnswerError extends Error {
+  constructor(urlName: string) {
+    super(`${urlName}: answer for a login that has ended`);
+    this.name = 'StaleAnswerError';
+  }
+}
+
+/** Counts the logouts of the process: a call belongs to the login it was sent under. */
+let loginSession = 0;
+
+/**
+ * Ends the current login for the stores: the answers of calls still in flight are dropped,
+ * so that a late answer neither fills a store nor caches the driver who left for the next.
+ */
+export function endLoginSession(): void {
+  loginSession += 1;
+}
+
 /** Posts and returns the envelope; a call without one (401) counts as a failure. */
 export async function post(request: RequestFn, options: RequestOptions): Promise<ResponseEnvelope> {
+  const session = loginSession;
   const envelope = await request(options);
+  if (session !== loginSession) throw new StaleAnswerError(options.urlName);
   if (!envelope) throw new NoAnswerError(options.urlName);
   return envelope;
 }
