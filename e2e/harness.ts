@@ -71,14 +71,18 @@ export async function stopE2E(ctx: E2EContext | undefined): Promise<void> {
 
 /**
  * A fresh page (own storage) with the given storage entries (values are stored as JSON text,
- * as the app stores them), opened at `route`.
+ * as the app stores them), opened at `route`. `permissions` are granted to the page before it
+ * opens (e.g. "geolocation", "notifications").
  */
 export async function openApp(
   ctx: E2EContext,
   route = '/',
   storage: Record<string, unknown> = {},
+  permissions: string[] = [],
 ): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 } });
+  if (permissions.length > 0)
+    await context.grantPermissions(permissions, { origin: ctx.server.url });
   await context.addInitScript(
     (entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
