@@ -14,6 +14,7 @@ import { launchChromium } from '../e2e/harness';
 import { DEMO_DRIVER } from '../server/fixtures';
 import { startServer, type RunningServer } from '../server/server';
 
+import { benchAssignment, type AssignmentFigures } from './benchAssignment';
 import { kb, readExport, topPackages, type ExportReport } from './bundleReport';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -156,6 +157,7 @@ async function main(): Promise<void> {
     },
   ];
   const times = new Map<string, number[]>(cases.map((start) => [start.label, []]));
+  let assignment: AssignmentFigures;
   try {
     for (const start of cases) await coldStart(browser, start); // warm-up
     for (let round = 0; round < RUNS; round += 1) {
@@ -165,6 +167,7 @@ async function main(): Promise<void> {
         times.get(start.label)!.push(await coldStart(browser, start));
       }
     }
+    assignment = await benchAssignment(browser, appServer, RUNS);
   } finally {
     await browser.close();
     await appServer.close();
@@ -185,6 +188,22 @@ async function main(): Promise<void> {
   }
   for (const [label, values] of times)
     console.log(`  ${label} runs: ${values.map((ms) => ms.toFixed(0)).join(' ')}`);
+
+  const latencyMs = median(assignment.latencyMs);
+  const roundTripMs = median(assignment.roundTripMs);
+  const appOwnMs = median(assignment.latencyMs.map((ms, at) => ms - assignment.roundTripMs[at]));
+  console.log(
+    `\nassignment: OrderAppoint frame sent to "已接到新订单" drawn (ms, median of ${RUNS})`,
+  );
+  console.log(`  latency                  ${latencyMs.toFixed(1).padStart(8)}`);
+  console.log(`  current-order round trip ${roundTripMs.toFixed(1).padStart(8)}`);
+  console.log(`  the rest (target ≤ 50)   ${appOwnMs.toFixed(1).padStart(8)}`);
+  console.log(`  runs: ${assignment.latencyMs.map((ms) => ms.toFixed(0)).join(' ')}`);
+  Object.assign(summary, {
+    assignmentMs: latencyMs,
+    assignmentRoundTripMs: roundTripMs,
+    assignmentAppMs: appOwnMs,
+  });
 
   writeFileSync(
     path.join(OUT, 'result.json'),
