@@ -17,6 +17,8 @@ import { logger } from '@/utils/logger';
 import { configureNavigation } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
 
+import { startDemoDrive } from './demoDrive';
+
 export function installServices(): void {
   configureNavigation({ launchMiniApp: openMiniApp });
   setToolsConfig({ filterResponse: createResponseHandlers() });
@@ -36,6 +38,7 @@ export function installServices(): void {
     openLocationSetting: settingsPage(systemSetting.openLocationSetting),
     openLocationSourceSetting: settingsPage(systemSetting.openLocationSourceSetting),
   });
+  startDemoDrive();
   // The test hooks reach every stand-in (the map view, the navigation SDK): a file of their
   // own, loaded by test builds only. The browser tests wait for them to appear.
   if (DEPLOYMENT.testHooks)

@@ -93,6 +93,8 @@ export const DEPLOYMENT = {
   ),
   /** Test builds expose the platform stand-ins' controls to the browser tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
+  /** The demo (`npm start`): the route player keeps the demo driver near the demo orders. */
+  demoDrive: process.env.EXPO_PUBLIC_DEMO_DRIVE === '1',
   /** The AMap location SDK's key of each platform. */
   amapLocationKeys: {
     android: setting(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, PLACEHOLDER_KEY),

@@ -13,7 +13,7 @@ const api = serveIntake();
 /** Kilometres per degree of latitude on the formatters' Earth. */
 const KM_PER_DEGREE = (6378.137 * Math.PI) / 180;
 
-async function assigned(driverKmNorth?: number, destName?: string) {
+async function assigned(driverKmNorth?: number, destName?: string, withTrip = true) {
   const order = api.server.control.assignOrder();
   if (order && destName !== undefined) order.destName = destName;
   if (driverKmNorth !== undefined && order) {
@@ -25,7 +25,7 @@ async function assigned(driverKmNorth?: number, destName?: string) {
       };
     });
   }
-  await renderIntake({ OrderAppoint, RouteMap: () => null });
+  await renderIntake(withTrip ? { OrderAppoint, RouteMap: () => null } : { OrderAppoint });
   return { order };
 }
 
@@ -38,6 +38,16 @@ async function openPopup(): Promise<void> {
 }
 
 describe('the assignment popup', () => {
+  it('stays on screen while the trip screen is not in the route table', async () => {
+    await assigned(1, undefined, false);
+    await openPopup();
+    await fireEvent.press(screen.getByTestId('appoint.view'));
+    await advance(APPOINT_MOTION_MS * 2);
+    expect(focused()).toBe('OrderAppoint');
+    expect(screen.getByText('已接到新订单')).toBeTruthy();
+    expect(jest.mocked(console.warn).mock.calls.join(' ')).toContain('no screen RouteMap');
+  });
+
   it('shows the assigned order with the pick-up place and the distance to it', async () => {
     await assigned(0.85);
     await openPopup();

@@ -18,7 +18,7 @@ import {
 } from '@/components/styles';
 import { OrderTags, type OrderTag } from '@/components/widgets/OrderTags';
 import { useStores } from '@/stores/StoreContext';
-import { navigateRelace } from '@/utils/navigation';
+import { hasRoute, navigateRelace } from '@/utils/navigation';
 import { getScreenMetrics, isIPhoneX } from '@/utils/screen';
 
 import { appointDistance } from './appointDistance';
@@ -54,6 +54,12 @@ export const OrderAppoint = observer(function OrderAppoint() {
   const onView = () => {
     if (leaving.current !== undefined) return;
     const { orderNo } = order;
+    // Without the trip screen in the route table the popup stays (navigation says why): gone
+    // from sight, it would still lie over Home and take its presses.
+    if (!hasRoute('RouteMap')) {
+      navigateRelace('RouteMap', { orderNo });
+      return;
+    }
     run(progress, 0);
     leaving.current = setTimeout(() => navigateRelace('RouteMap', { orderNo }), APPOINT_MOTION_MS);
   };
@@ -66,7 +72,7 @@ export const OrderAppoint = observer(function OrderAppoint() {
   return (
     <PageFrame header={HEADER}>
       <View style={$screen} testID="screen.OrderAppoint">
-        <Animated.View style={[$backdrop, { opacity: backdrop }]} />
+        <Animated.View style={[$backdrop, { opacity: backdrop }]} testID="appoint.backdrop" />
         <Animated.View style={[$card, { transform: [{ translateY }] }]} testID="appoint.card">
           <BasicText style={$title}>已接到新订单</BasicText>
           <OrderTags tags={order.tags as OrderTag[] | undefined} textStyle={font.bold} />
