@@ -2,7 +2,6 @@
 // stores. The location pipeline and the system settings pages are handed in by the app at
 // start-up (`configurePermissions`).
 import { Linking, Platform } from 'react-native';
-import { runInAction } from 'mobx';
 
 import { APP_CONFIG } from '@/config/appConfig';
 import { permissions } from '@/platform/permissions';
@@ -57,9 +56,7 @@ export const permissionService = createPermissionService({
     return stores.locationStore;
   },
   setLocationFail(fail) {
-    runInAction(() => {
-      stores.locationStore.locationFail = fail;
-    });
+    stores.locationStore.onChangeLocationFail(fail);
   },
   getToken,
   platform: {
