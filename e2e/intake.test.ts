@@ -5,20 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_TEAM } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 /** A good fix 278 m north of 国贸大厦, where the assigned orders start. */
 const FIX = { latitude: 39.9115, longitude: 116.4599 };
-
-/** Waits (real time) until `check` holds. */
-async function until(check: () => boolean | Promise<boolean>, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Home of the demo driver, signed in, with the channel up and the test hooks in place. */
 async function openHome(ctx: E2EContext, permissions: string[]): Promise<Page> {
@@ -54,7 +45,7 @@ async function goodFix(page: Page): Promise<void> {
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 
-describe('Home, the listening switch and an assignment', () => {
+describe('order intake in the browser', () => {
   let ctx: E2EContext | undefined;
   before(async () => {
     ctx = await startE2E();
@@ -142,18 +133,6 @@ describe('Home, the listening switch and an assignment', () => {
     await page.getByTestId('home.listen.button').click();
     await page.getByTestId('dialog.confirm').getByText('请确认', { exact: true }).waitFor();
     await page.context().close();
-  });
-});
-
-describe('the order plaza', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(async () => {
-    await until(() => ctx!.server.control.realtime.openSockets === 0);
-    ctx!.server.control.reset();
   });
 
   it('counts and lists the open orders; a refused grab dims its card, a won one is sent', async () => {

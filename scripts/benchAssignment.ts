@@ -5,6 +5,7 @@
 // the first load; the rest is the app's own time. A benchmark, not a test.
 import type { Browser, Page } from 'playwright-core';
 
+import { until } from '../e2e/harness';
 import { DEMO_DRIVER } from '../server/fixtures';
 import type { RunningServer } from '../server/server';
 
@@ -16,14 +17,6 @@ export interface AssignmentFigures {
 }
 
 const TITLE = '已接到新订单';
-
-async function until(check: () => boolean, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** A signed-in Home whose page notes (in epoch ms) the frame after the popup appears. */
 async function openHome(browser: Browser, server: RunningServer): Promise<Page> {
@@ -54,7 +47,7 @@ async function openHome(browser: Browser, server: RunningServer): Promise<Page> 
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.locator('[data-testid="screen.Home"]').waitFor();
-  await until(() => server.control.realtime.authenticatedSockets > 0);
+  await until(() => server.control.realtime.authenticatedSockets > 0, 15000);
   // Let Home's first loads (and the nearby count after them) settle.
   await page.waitForTimeout(1500);
   return page;

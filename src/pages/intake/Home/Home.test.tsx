@@ -13,6 +13,7 @@ import type { RequestOptions } from '@/utils/request';
 import { flushConfirm, recordDialogs, shownConfirm } from '@/utils/requestTestKit';
 import { focusedName, renderTestNavigator } from '@/utils/testNavigator';
 
+import { unhandledRejectionsOf } from '../testing/unhandled';
 import { AccountStatusBanner } from './AccountStatusBanner';
 import { HomeNavigatorMenu } from './HomeNavigatorMenu';
 import { ListenSwitchCard } from './ListenSwitchCard';
@@ -72,6 +73,18 @@ function gradientColors(testID: string): unknown {
 }
 
 const gate = () => jest.spyOn(permissions, 'checkBusinessLocationPermission');
+
+/** Draws the card for `state`, lets the gate answer `passes` and presses the button. */
+async function pressListen(state: Parameters<typeof driver>[1], passes = true) {
+  const dialogs = recordDialogs();
+  const checked = gate().mockReturnValue(passes);
+  const stores = build();
+  driver(stores, state);
+  await draw(stores, <ListenSwitchCard pageFocus />);
+  await fireEvent.press(screen.getByTestId('home.listen.button'));
+  flushConfirm();
+  return { dialogs, checked };
+}
 const flatStyle = (testID: string) =>
   Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity).filter(Boolean));
 
@@ -123,13 +136,7 @@ describe('the listening card', () => {
   });
 
   it('starts listening after the gate and the confirm, and follows the server', async () => {
-    const dialogs = recordDialogs();
-    gate().mockReturnValue(true);
-    const stores = build();
-    driver(stores);
-    await draw(stores, <ListenSwitchCard pageFocus />);
-    await fireEvent.press(screen.getByTestId('home.listen.button'));
-    flushConfirm();
+    const { dialogs } = await pressListen({});
     expect(shownConfirm(dialogs.confirms[0])).toMatchObject({
       title: '请确认',
       content: '开始听单后，附近有订单会指派给你\n请随时准备开始服务',
@@ -144,13 +151,7 @@ describe('the listening card', () => {
   });
 
   it('asks before stopping, in red, and stops', async () => {
-    const dialogs = recordDialogs();
-    gate().mockReturnValue(true);
-    const stores = build();
-    driver(stores, { listening: true });
-    await draw(stores, <ListenSwitchCard pageFocus />);
-    await fireEvent.press(screen.getByTestId('home.listen.button'));
-    flushConfirm();
+    const { dialogs } = await pressListen({ listening: true });
     const confirm = dialogs.confirms[0];
     expect(shownConfirm(confirm)).toMatchObject({
       content: '停止听单后，系统将不再给你指派订单',
@@ -166,39 +167,22 @@ describe('the listening card', () => {
     ['the gate refuses', { gateAnswer: false, working: false }],
     ['the driver is on an order', { gateAnswer: true, working: true }],
   ])('does nothing when %s', async (_what, { gateAnswer, working }) => {
-    const dialogs = recordDialogs();
-    const checked = gate().mockReturnValue(gateAnswer);
-    const stores = build();
-    driver(stores, { working });
-    await draw(stores, <ListenSwitchCard pageFocus />);
-    await fireEvent.press(screen.getByTestId('home.listen.button'));
-    flushConfirm();
+    const { dialogs, checked } = await pressListen({ working }, gateAnswer);
     expect(dialogs.confirms).toEqual([]);
     // On an order the button is inert: not even the gate runs.
     expect(checked).toHaveBeenCalledTimes(working ? 0 : 1);
   });
 
   it('keeps the card and leaves no rejection behind when the switch fails', async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
-      switchFails = true;
-      const dialogs = recordDialogs();
-      gate().mockReturnValue(true);
-      const stores = build();
-      driver(stores);
-      await draw(stores, <ListenSwitchCard pageFocus />);
-      await fireEvent.press(screen.getByTestId('home.listen.button'));
-      flushConfirm();
+    switchFails = true;
+    const unhandled = await unhandledRejectionsOf(async () => {
+      const { dialogs } = await pressListen({});
       await act(async () => dialogs.confirms[0].success?.());
       jest.advanceTimersByTime(300);
       await settle();
-      expect(screen.getByTestId('home.listen.title')).toHaveTextContent('当前未听单');
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
+    });
+    expect(screen.getByTestId('home.listen.title')).toHaveTextContent('当前未听单');
+    expect(unhandled).toEqual([]);
   });
 });
 

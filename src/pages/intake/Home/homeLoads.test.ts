@@ -5,6 +5,7 @@ import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import type { RequestOptions, ResponseEnvelope } from '@/utils/request';
 import { pubSub, type PubSub } from '@/utils/pubSub';
 
+import { unhandledRejectionsOf } from '../testing/unhandled';
 import {
   createHomeLoads,
   HOME_SUBSCRIBERS,
@@ -122,27 +123,21 @@ describe('the page load', () => {
   });
 
   it('leaves no rejection behind when the driver check, the sweep and the voice fail', async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
-      const { loads, checkAllPermission, prepareVoice, bus } = setUp({
-        UserInfoCheck: new Error('network'),
-        UserInfoDetail: new Error('network'),
-      });
-      checkAllPermission.mockRejectedValue(new Error('permissions'));
-      prepareVoice.mockImplementation(() => {
-        throw new Error('no sound');
-      });
+    const { loads, checkAllPermission, prepareVoice, bus } = setUp({
+      UserInfoCheck: new Error('network'),
+      UserInfoDetail: new Error('network'),
+    });
+    checkAllPermission.mockRejectedValue(new Error('permissions'));
+    prepareVoice.mockImplementation(() => {
+      throw new Error('no sound');
+    });
+    const unhandled = await unhandledRejectionsOf(async () => {
       loads.setSubscribe();
       loads.onFocus();
       bus.publish('UserInfo');
       jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS + NEARBY_COUNT_DELAY_MS);
-      for (let turn = 0; turn < 5; turn += 1) await flush();
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
+    });
+    expect(unhandled).toEqual([]);
   });
 
   it('does nothing that was pending once Home has gone', () => {
