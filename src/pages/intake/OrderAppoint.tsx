@@ -20,6 +20,7 @@ import { OrderTags, type OrderTag } from '@/components/widgets/OrderTags';
 import { useStores } from '@/stores/StoreContext';
 import { hasRoute, navigateRelace } from '@/utils/navigation';
 import { getScreenMetrics, isIPhoneX } from '@/utils/screen';
+import { fieldText } from '@/utils/formatters';
 
 import { appointDistance } from './appointDistance';
 
@@ -80,14 +81,14 @@ export const OrderAppoint = observer(function OrderAppoint() {
             <View style={$line}>
               <View style={[$dot, css.bgcGreen]} />
               <BasicText style={$place} numberOfLines={1} testID="appoint.src">
-                {order.srcName ?? ''}
+                {fieldText(order.srcName)}
               </BasicText>
             </View>
-            {!!order.destName && (
+            {!!fieldText(order.destName) && (
               <View style={[$line, marginTop(12)]}>
                 <View style={[$dot, css.bgcOrange]} />
                 <BasicText style={$place} numberOfLines={1} testID="appoint.dest">
-                  {order.destName}
+                  {fieldText(order.destName)}
                 </BasicText>
               </View>
             )}

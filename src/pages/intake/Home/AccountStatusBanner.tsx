@@ -7,6 +7,7 @@ import { BasicText } from '@/components/kit/BasicText';
 import { borderRadius, css, flex, font, padding, zoom } from '@/components/styles';
 import { useStores } from '@/stores/StoreContext';
 import { navigate } from '@/utils/navigation';
+import { fieldText } from '@/utils/formatters';
 
 /** Where a press on the banner leads for a status; none for a blocked account. */
 export function bannerTarget(userStatus: string | null | undefined): string | undefined {
@@ -20,6 +21,7 @@ const WITH_ARROW = ['203', '204'];
 export const AccountStatusBanner = observer(function AccountStatusBanner() {
   const { userStore } = useStores();
   const { userStatus, userStatusHint } = userStore.userCheck ?? {};
+  const hint = fieldText(userStatusHint);
   if (userStatus === '1') return null;
   const target = bannerTarget(userStatus);
   return (
@@ -29,11 +31,11 @@ export const AccountStatusBanner = observer(function AccountStatusBanner() {
         if (target) navigate(target);
       }}
       accessibilityRole="button"
-      accessibilityLabel={userStatusHint ?? ''}
+      accessibilityLabel={hint}
       testID="home.banner"
     >
       <BasicText style={$hint} numberOfLines={2} testID="home.banner.hint">
-        {userStatusHint ?? ''}
+        {hint}
       </BasicText>
       {WITH_ARROW.includes(userStatus ?? '') && (
         <BasicImage source={icons.iconArrowRightGrey8} style={$arrow} testID="home.banner.arrow" />

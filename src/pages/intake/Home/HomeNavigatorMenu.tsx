@@ -22,6 +22,7 @@ import { checkBusinessLocationPermission } from '@/services/permissions';
 import type { MenuEntry } from '@/stores/commonStore';
 import { useStores } from '@/stores/StoreContext';
 import { navigate } from '@/utils/navigation';
+import { fieldText } from '@/utils/formatters';
 
 import type { NearbyOrder } from './homeLoads';
 
@@ -49,11 +50,11 @@ export interface MenuRowLook {
   icon: ImageSourcePropType | undefined;
 }
 
-const unread = (hint: string | undefined) => (hint ? `${hint}条未读` : undefined);
+const unread = (hint: unknown) => (fieldText(hint) ? `${fieldText(hint)}条未读` : undefined);
 
 export function menuRowLook(entry: MenuEntry, ctx: MenuContext): MenuRowLook {
   const logo = entry.logo ? { uri: entry.logo } : undefined;
-  const title = entry.title ?? '';
+  const title = fieldText(entry.title);
   const plain = { title, extra: unread(entry.hint), highlight: false, dot: false, icon: logo };
   switch (entry.type) {
     case 'OrderPlaza': {
@@ -123,7 +124,7 @@ export const HomeNavigatorMenu = observer(function HomeNavigatorMenu({
       const poi = locationStore.userLocation.poi as { name?: unknown } | undefined;
       if (poi && typeof poi.name === 'string' && poi.name !== '') routeStore.setSrcLocation(poi);
     }
-    analyticsService.event(`${entry.title ?? ''}·首页`);
+    analyticsService.event(`${fieldText(entry.title)}·首页`);
     navigate(type);
   };
 

@@ -16,6 +16,7 @@ import {
 } from '@/components/styles';
 import { OrderTags } from '@/components/widgets/OrderTags';
 import { getScreenMetrics } from '@/utils/screen';
+import { fieldText } from '@/utils/formatters';
 
 import { OrangeLoadingIcon } from './OrangeLoadingIcon';
 import type { PlazaOrder } from './plazaModel';
@@ -55,7 +56,9 @@ export function NearbyOrderCard({ order, othersGrabbing, grabbing, onGrab }: Nea
   }, []);
 
   // An empty text is no reason: the card stays grabbable.
-  const spent = !!order.orderStatusDesc;
+  const desc = fieldText(order.orderStatusDesc);
+  const spent = desc !== '';
+  const dest = fieldText(order.destName);
   const inert = spent || othersGrabbing;
   const id = `plaza.card.${order.orderNo}`;
   return (
@@ -65,30 +68,30 @@ export function NearbyOrderCard({ order, othersGrabbing, grabbing, onGrab }: Nea
     >
       <View style={$left}>
         <BasicText style={$title} numberOfLines={1}>
-          {order.title ?? ''}
+          {fieldText(order.title)}
         </BasicText>
         <BasicText style={$subTitle} numberOfLines={1}>
-          {order.subTitle ?? ''}
+          {fieldText(order.subTitle)}
         </BasicText>
         <View style={[width(216), marginTop(12)]}>
           <View style={$line}>
             <View style={[$dot, css.bgcGreen]} />
             <BasicText style={$place} numberOfLines={1} testID={`${id}.src`}>
-              {order.srcName ?? ''}
+              {fieldText(order.srcName)}
             </BasicText>
           </View>
           <View style={[$line, marginTop(8)]}>
             <View style={[$dot, css.bgcOrange]} />
             <BasicText
-              style={[$place, !order.destName && css.color9]}
+              style={[$place, !dest && css.color9]}
               numberOfLines={1}
               testID={`${id}.dest`}
             >
-              {order.destName || '未指定目的地'}
+              {dest || '未指定目的地'}
             </BasicText>
           </View>
         </View>
-        {!!order.hint && <BasicText style={$hint}>{order.hint}</BasicText>}
+        {!!fieldText(order.hint) && <BasicText style={$hint}>{fieldText(order.hint)}</BasicText>}
         <OrderTags tags={order.tags} />
       </View>
       <Pressable
@@ -97,7 +100,7 @@ export function NearbyOrderCard({ order, othersGrabbing, grabbing, onGrab }: Nea
           if (!inert) onGrab();
         }}
         accessibilityRole="button"
-        accessibilityLabel={spent ? String(order.orderStatusDesc) : '抢单'}
+        accessibilityLabel={spent ? desc : '抢单'}
         accessibilityState={{ disabled: inert, busy: grabbing }}
         testID={`${id}.grab`}
       >
@@ -105,7 +108,7 @@ export function NearbyOrderCard({ order, othersGrabbing, grabbing, onGrab }: Nea
           <OrangeLoadingIcon />
         ) : (
           <BasicText style={[$grabText, spent ? css.color9 : css.colorRed]} testID={`${id}.status`}>
-            {spent ? String(order.orderStatusDesc) : '抢单'}
+            {spent ? desc : '抢单'}
           </BasicText>
         )}
       </Pressable>
