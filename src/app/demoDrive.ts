@@ -2,7 +2,6 @@
 // few hundred metres from 国贸大厦, where the demo dispatch's orders start, so that Home has a
 // position (the listening gate, the nearby count, the popup's distance). The trip's own drive
 // replaces it when a trip is driven.
-import { DEPLOYMENT } from '@/config/appConfig';
 import { locationStandIn } from '@/platform/location';
 import { buildRoute } from '@/platform/location/routeBuilder';
 
@@ -23,7 +22,7 @@ export function parkedDrive() {
 
 export function startDemoDrive(): void {
   const player = locationStandIn?.player;
-  if (!DEPLOYMENT.demoDrive || !player) return;
+  if (!player) return;
   player.load(parkedDrive());
   player.play();
 }

@@ -17,8 +17,6 @@ import { logger } from '@/utils/logger';
 import { configureNavigation } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
 
-import { startDemoDrive } from './demoDrive';
-
 export function installServices(): void {
   configureNavigation({ launchMiniApp: openMiniApp });
   setToolsConfig({ filterResponse: createResponseHandlers() });
@@ -38,7 +36,12 @@ export function installServices(): void {
     openLocationSetting: settingsPage(systemSetting.openLocationSetting),
     openLocationSourceSetting: settingsPage(systemSetting.openLocationSourceSetting),
   });
-  startDemoDrive();
+  // The demo build's parked drive, with the route builder it needs: never in a release build.
+  if (DEPLOYMENT.demoDrive)
+    import('./demoDrive').then(
+      (demo) => demo.startDemoDrive(),
+      (error: unknown) => logger.error('startDemoDrive', error),
+    );
   // The test hooks reach every stand-in (the map view, the navigation SDK): a file of their
   // own, loaded by test builds only. The browser tests wait for them to appear.
   if (DEPLOYMENT.testHooks)
