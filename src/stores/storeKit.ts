@@ -64,6 +64,11 @@ export function endLoginSession(): void {
   loginSession += 1;
 }
 
+/** The login session now; a screen that keeps it can tell that a logout came since. */
+export function currentLoginSession(): number {
+  return loginSession;
+}
+
 /** Posts and returns the envelope; a call without one (401) counts as a failure. */
 export async function post(request: RequestFn, options: RequestOptions): Promise<ResponseEnvelope> {
   const session = loginSession;

@@ -45,6 +45,7 @@ function setUp(answers: Record<string, Answer | (() => Answer)> = {}) {
     order.push('voice');
   });
   const checkAllPermission = jest.fn(async () => undefined);
+  const login = { current: true };
   const loads = createHomeLoads({
     stores,
     request: api.request,
@@ -53,8 +54,9 @@ function setUp(answers: Record<string, Answer | (() => Answer)> = {}) {
     prepareVoice,
     onOrderHalls: (list) => halls.push(list),
     onPageFocus: (focused) => focus.push(focused),
+    loggedIn: () => login.current,
   });
-  return { api, stores, bus, halls, focus, order, prepareVoice, checkAllPermission, loads };
+  return { api, stores, bus, halls, focus, order, prepareVoice, checkAllPermission, loads, login };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -138,6 +140,21 @@ describe('the page load', () => {
       jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS + NEARBY_COUNT_DELAY_MS);
     });
     expect(unhandled).toEqual([]);
+  });
+
+  it('loads nothing once the driver has logged out, though Home is still drawn', async () => {
+    const { api, stores, bus, loads, login } = setUp();
+    located(stores, '北京市');
+    loads.setSubscribe();
+    loads.onFocus();
+    login.current = false; // the screens slide to LogIn
+    jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS + NEARBY_COUNT_DELAY_MS);
+    for (const event of ['app_active', 'EventMsg', 'OrderEvent', 'UserInfo', 'OrderDeliver']) {
+      bus.publish(event);
+    }
+    jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS);
+    await loads.getOrderAcceptQuery();
+    expect(api.names()).toEqual([]);
   });
 
   it('does nothing that was pending once Home has gone', () => {

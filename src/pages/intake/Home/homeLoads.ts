@@ -39,6 +39,11 @@ export interface HomeLoadDeps {
   onOrderHalls(orders: NearbyOrder[]): void;
   /** `pageFocus` of the screen. */
   onPageFocus(focused: boolean): void;
+  /**
+   * False once the driver has logged out: Home stays drawn while the screens slide to LogIn,
+   * and what it would load then is the next driver's to ask for.
+   */
+  loggedIn(): boolean;
 }
 
 /**
@@ -69,10 +74,14 @@ export function createHomeLoads(deps: HomeLoadDeps) {
   let nearbyTimer: ReturnType<typeof setTimeout> | undefined;
   // Once Home has unmounted, a load that was still pending stays undone.
   let disposed = false;
+  const live = () => !disposed && deps.loggedIn();
+  const load = (name: string, work: () => Promise<unknown> | unknown) => {
+    if (live()) quietly(name, work);
+  };
 
   /** The count of open orders nearby; skipped without a located city or with a current order. */
   async function getOrderAcceptQuery(): Promise<void> {
-    if (disposed) return;
+    if (!live()) return;
     const city = stores.locationStore.userLocation.city;
     if (typeof city !== 'string' || city === '' || stores.orderStore.currentOrder.orderNo) return;
     try {
@@ -81,7 +90,7 @@ export function createHomeLoads(deps: HomeLoadDeps) {
         params: { timeline: timelineOf() },
         ignoreError: true,
       });
-      if (!envelope || disposed) return;
+      if (!envelope || !live()) return;
       const { orderList } = (envelope.result ?? {}) as { orderList?: unknown };
       deps.onOrderHalls(Array.isArray(orderList) ? (orderList as NearbyOrder[]) : []);
     } catch {
@@ -90,16 +99,16 @@ export function createHomeLoads(deps: HomeLoadDeps) {
   }
 
   function loadPage(): void {
-    if (disposed) return;
+    if (!live()) return;
     const { commonStore, userStore, orderStore, teamStore, messageStore } = stores;
-    quietly('getMainHome', () => commonStore.getMainHome());
-    quietly('getUserInfoDetail', () => userStore.getUserInfoDetail());
-    quietly('getUserInfoCheck', () => userStore.getUserInfoCheck());
-    quietly('getUserMain', () => userStore.getUserMain());
-    quietly('getOrderInfoCurrent', () => orderStore.getOrderInfoCurrent());
-    quietly('getTeamHome', () => teamStore.getTeamHome());
-    quietly('getMsgList', () => messageStore.getMsgList('0', true));
-    quietly('prepareVoice', deps.prepareVoice);
+    load('getMainHome', () => commonStore.getMainHome());
+    load('getUserInfoDetail', () => userStore.getUserInfoDetail());
+    load('getUserInfoCheck', () => userStore.getUserInfoCheck());
+    load('getUserMain', () => userStore.getUserMain());
+    load('getOrderInfoCurrent', () => orderStore.getOrderInfoCurrent());
+    load('getTeamHome', () => teamStore.getTeamHome());
+    load('getMsgList', () => messageStore.getMsgList('0', true));
+    load('prepareVoice', deps.prepareVoice);
     if (nearbyTimer !== undefined) clearTimeout(nearbyTimer);
     nearbyTimer = setTimeout(() => {
       nearbyTimer = undefined;
@@ -115,13 +124,13 @@ export function createHomeLoads(deps: HomeLoadDeps) {
       getPageData();
     },
     homeAppBackground: () => deps.onPageFocus(false),
-    homeEventMsg: () => quietly('getUserHome', () => stores.userStore.getUserHome()),
+    homeEventMsg: () => load('getUserHome', () => stores.userStore.getUserHome()),
     homeOrderEvent: () =>
-      quietly('getOrderInfoCurrent', () => stores.orderStore.getOrderInfoCurrent()),
+      load('getOrderInfoCurrent', () => stores.orderStore.getOrderInfoCurrent()),
     homeSocketOrderDeliver: () => void getOrderAcceptQuery(),
     homeUserInfo: () => {
-      quietly('getUserInfoDetail', () => stores.userStore.getUserInfoDetail());
-      quietly('getUserInfoCheck', () => stores.userStore.getUserInfoCheck());
+      load('getUserInfoDetail', () => stores.userStore.getUserInfoDetail());
+      load('getUserInfoCheck', () => stores.userStore.getUserInfoCheck());
     },
   };
 
@@ -138,7 +147,7 @@ export function createHomeLoads(deps: HomeLoadDeps) {
     /** Focus of the Home tab: the first when it shows, again on each return to `Root`. */
     onFocus(): void {
       deps.onPageFocus(true);
-      quietly('checkAllPermission', deps.checkAllPermission);
+      load('checkAllPermission', deps.checkAllPermission);
       getPageData();
     },
     onBlur(): void {

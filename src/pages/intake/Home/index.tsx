@@ -10,6 +10,7 @@ import { flex, marginTop, zoom } from '@/components/styles';
 import { checkAllPermission } from '@/services/permissions';
 import { amapNavi, soundPlayer } from '@/services/voice';
 import { useStores } from '@/stores/StoreContext';
+import { currentLoginSession } from '@/stores/storeKit';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 
@@ -54,6 +55,7 @@ export function Home() {
   const [orderHalls, setOrderHalls] = useState<NearbyOrder[]>([]);
 
   useEffect(() => {
+    const session = currentLoginSession();
     const loads = createHomeLoads({
       stores,
       request,
@@ -62,6 +64,7 @@ export function Home() {
       prepareVoice,
       onOrderHalls: setOrderHalls,
       onPageFocus: setPageFocus,
+      loggedIn: () => currentLoginSession() === session,
     });
     const offFocus = navigation.addListener('focus', loads.onFocus);
     const offBlur = navigation.addListener('blur', loads.onBlur);
