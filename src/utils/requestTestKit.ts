@@ -75,3 +75,40 @@ export function shownConfirm(options: ConfirmOptions | undefined) {
 export function useRequestTimers(): void {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
+
+export interface ScreensServer {
+  server: RunningServer;
+  /** The bodies the server received on `path`, oldest first, without the client fields. */
+  bodies(path: string): Record<string, any>[];
+}
+
+/**
+ * The local server for a whole test file of drawn screens: started once, reset before each
+ * test with fake timers (real I/O) and a quiet console, then `setUp` (the status handlers, the
+ * stand-ins to clear); closed at the end. Its fields are there from the first test on.
+ */
+export function serveScreensForFile(setUp: () => void = () => undefined): ScreensServer {
+  const api = {} as ScreensServer;
+  beforeAll(async () => {
+    api.server = await startApiServer();
+    api.bodies = (path) =>
+      api.server.control
+        .received(path)
+        .map(({ body: { aid: _aid, app: _app, p: _p, ...own } }) => own);
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => {
+    useRequestTimers();
+    for (const level of ['log', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => undefined);
+    }
+    api.server.control.reset();
+    setUp();
+  });
+  afterEach(() => {
+    jest.advanceTimersByTime(5000);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return api;
+}

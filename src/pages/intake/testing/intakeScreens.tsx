@@ -11,9 +11,7 @@ import { createResponseHandlers } from '@/services/responseHandlers';
 import { stores } from '@/stores/registry';
 import { navigate, navigateBack, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { settle, startApiServer, useRequestTimers } from '@/utils/requestTestKit';
-
-import type { RunningServer } from '../../../../server/server';
+import { serveScreensForFile, settle, type ScreensServer } from '@/utils/requestTestKit';
 
 function Named({ route }: { route: { name: string } }) {
   return <Text testID={`screen.${route.name}`}>{route.name}</Text>;
@@ -54,40 +52,14 @@ export const leaveScreen = () =>
     navigateBack();
   });
 
-export interface IntakeServer {
-  server: RunningServer;
-  /** The bodies the server received on `path`, oldest first, without the client fields. */
-  bodies(path: string): Record<string, any>[];
-}
-
 /**
- * The local server for a whole test file, with fake timers (real I/O) in each test, the request
- * layer's status handlers in place and the stores the screens read back at their start.
+ * The local server for a whole test file, with the request layer's status handlers in place
+ * and the stores the screens read back at their start.
  */
-export function serveIntake(): IntakeServer {
-  const api = {} as IntakeServer;
-  beforeAll(async () => {
-    api.server = await startApiServer();
-    api.bodies = (path) =>
-      api.server.control
-        .received(path)
-        .map(({ body: { aid: _aid, app: _app, p: _p, ...own } }) => own);
-  });
-  afterAll(() => api.server.close());
-  beforeEach(() => {
-    useRequestTimers();
-    for (const level of ['log', 'warn', 'error', 'debug'] as const) {
-      jest.spyOn(console, level).mockImplementation(() => undefined);
-    }
-    api.server.control.reset();
+export function serveIntake(): ScreensServer {
+  return serveScreensForFile(() => {
     stores.orderStore.reset();
     stores.locationStore.reset();
     setToolsConfig({ filterResponse: createResponseHandlers({ logOut: () => undefined }) });
   });
-  afterEach(() => {
-    jest.advanceTimersByTime(5000);
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-  return api;
 }
