@@ -1,4 +1,4 @@
-import { getParams, getuuid, safeDecode } from './misc';
+import { debounceFunc, getParams, getuuid, safeDecode } from './misc';
 
 describe('getParams', () => {
   it.each([
@@ -27,5 +27,30 @@ describe('ids and decoding', () => {
   it('safeDecode returns malformed text unchanged', () => {
     expect(safeDecode('%')).toBe('%');
     expect(safeDecode('a%20b')).toBe('a b');
+  });
+});
+
+describe('debounceFunc', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // calls at these times (ms) → runs at these times
+    ['trailing', false, [0, 200, 400], [700]],
+    ['trailing, two bursts', false, [0, 400], [300, 700]],
+    ['leading', true, [0, 200, 400], [0]],
+    ['leading, two bursts', true, [0, 200, 600], [0, 600]],
+  ])('%s: a burst within 300 ms of each call runs once', (_what, leading, calls, runs) => {
+    const ran: number[] = [];
+    const start = Date.now();
+    const debounced = debounceFunc(() => ran.push(Date.now() - start), 300, { leading });
+    let now = 0;
+    for (const at of calls) {
+      jest.advanceTimersByTime(at - now);
+      now = at;
+      debounced();
+    }
+    jest.advanceTimersByTime(1000);
+    expect(ran).toEqual(runs);
   });
 });

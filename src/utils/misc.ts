@@ -34,13 +34,26 @@ export function throttleFunc<A extends unknown[]>(
   };
 }
 
-/** Runs once, `ms` after the last call of a burst. */
+/**
+ * Runs once for a burst of calls that lie within `ms` of each other: `ms` after the last call,
+ * or, with `leading`, at the first (the burst's later calls are dropped).
+ */
 export function debounceFunc<A extends unknown[]>(
   fn: (...args: A) => unknown,
   ms: number,
+  { leading = false }: { leading?: boolean } = {},
 ): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (...args: A) => {
+    if (leading) {
+      const idle = timer === undefined;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+      }, ms);
+      if (idle) fn(...args);
+      return;
+    }
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
