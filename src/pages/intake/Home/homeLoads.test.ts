@@ -82,7 +82,6 @@ describe('the page load', () => {
     });
     located(stores, '北京市');
     loads.getPageData();
-    jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS);
     expect(order).toEqual([
       'MainHome',
       'UserInfoDetail',
@@ -108,20 +107,20 @@ describe('the page load', () => {
     });
   });
 
-  it('loads once for a burst of triggers 300 ms apart or closer, and again after it', () => {
+  it('loads at the first trigger of a burst 300 ms apart or closer, and again after it', () => {
     const { api, loads, bus } = setUp();
+    const loaded = () => api.names().filter((name) => name === 'MainHome').length;
     loads.setSubscribe();
     loads.onFocus();
+    expect(loaded()).toBe(1);
     jest.advanceTimersByTime(200);
     bus.publish('app_active');
-    jest.advanceTimersByTime(299);
-    expect(api.names()).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(api.names().filter((name) => name === 'MainHome')).toHaveLength(1);
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS - 1);
     bus.publish('app_active');
+    expect(loaded()).toBe(1);
     jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS);
-    expect(api.names().filter((name) => name === 'MainHome')).toHaveLength(2);
+    bus.publish('app_active');
+    expect(loaded()).toBe(2);
   });
 
   it('leaves no rejection behind when the driver check, the sweep and the voice fail', async () => {
@@ -147,22 +146,27 @@ describe('the page load', () => {
     located(stores, '北京市');
     loads.setSubscribe();
     loads.onFocus();
+    const loaded = api.names().length;
     login.current = false; // the screens slide to LogIn
     jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS + NEARBY_COUNT_DELAY_MS);
     for (const event of ['app_active', 'EventMsg', 'OrderEvent', 'UserInfo', 'OrderDeliver']) {
       bus.publish(event);
     }
-    jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS);
     await loads.getOrderAcceptQuery();
-    expect(api.names()).toEqual([]);
+    expect(api.names()).toHaveLength(loaded);
+    expect(api.names()).not.toContain('OrderAcceptQuery');
   });
 
   it('does nothing that was pending once Home has gone', () => {
-    const { api, loads } = setUp();
+    const { api, stores, loads } = setUp();
+    located(stores, '北京市');
     loads.getPageData();
+    const loaded = api.names().length;
     loads.dispose();
     jest.advanceTimersByTime(PAGE_LOAD_DEBOUNCE_MS + NEARBY_COUNT_DELAY_MS);
-    expect(api.names()).toEqual([]);
+    loads.getPageData();
+    expect(api.names()).toHaveLength(loaded);
+    expect(api.names()).not.toContain('OrderAcceptQuery');
   });
 });
 

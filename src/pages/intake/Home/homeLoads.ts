@@ -116,7 +116,9 @@ export function createHomeLoads(deps: HomeLoadDeps) {
     }, NEARBY_COUNT_DELAY_MS);
   }
 
-  const getPageData = debounceFunc(loadPage, PAGE_LOAD_DEBOUNCE_MS);
+  // On the first trigger of a burst: the loads leave at once, before the driver can open a
+  // screen whose own loads a later answer of Home's would overtake.
+  const getPageData = debounceFunc(loadPage, PAGE_LOAD_DEBOUNCE_MS, { leading: true });
 
   const handlers: Record<(typeof HOME_SUBSCRIBERS)[number][1], () => void> = {
     homeAppActive: () => {
