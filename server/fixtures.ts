@@ -31,6 +31,34 @@ export interface DemoOrder {
   tags: DemoTag[];
   /** The collection of a finished order whose fees are confirmed. */
   payment?: DemoOrderPayment;
+  // The trip's fields, written by the trip endpoints as the driver goes (server/endpoints/trip.ts).
+  /** When the driver reported in place, "YYYY-MM-DD hh:mm:ss". */
+  timeReady?: string;
+  timeFinish?: string;
+  /** Set at the start from `destName`, or by a change of destination. */
+  destLocation?: DemoTripPlace;
+  waitInfo?: DemoWaitInfo;
+  /** Metres the driver's finish sent. */
+  factDistance?: number;
+  /** 0: the driver may not cancel; 2: only the administrator may; else the driver may. */
+  canCancel?: number;
+  phoneList?: { name: string; phone: string }[];
+}
+
+/** A place of a trip as the app sends and reads it. */
+export interface DemoTripPlace {
+  name: string;
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+export interface DemoWaitInfo {
+  /** Seconds of the pauses that have ended. */
+  waitDuration: number;
+  isPause: 0 | 1;
+  /** Start of the pause under way, "YYYY-MM-DD hh:mm:ss", or ''. */
+  lastPause: string;
 }
 
 /**

@@ -13,6 +13,7 @@ import { createCashier } from './cashier';
 import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
 import { DEMO_DRIVER_2 } from './fixtures';
 import { IMAGE_HOST_PREFIX, serveImage } from './imageHost';
+import { LANE_PREFIX, lanePicture } from './laneImages';
 import { mapEndpoints } from './mapProxy';
 import { DEMO_PICTURES_PREFIX, servePicture } from './pictures';
 import { createRealtimeChannel, type RealtimeControl } from './realtime/channel';
@@ -400,6 +401,15 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' }).end(html);
   }
 
+  function answerLanePicture(res: ServerResponse, name: string): void {
+    const png = lanePicture(name);
+    if (!png) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': MIME['.png'], 'Cache-Control': 'max-age=86400' }).end(png);
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname.startsWith(DEMO_PICTURES_PREFIX)) {
@@ -408,6 +418,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     }
     if (url.pathname.startsWith(IMAGE_HOST_PREFIX)) {
       serveImage(res, url.pathname).catch(() => res.destroy());
+      return;
+    }
+    if (url.pathname.startsWith(LANE_PREFIX)) {
+      answerLanePicture(res, url.pathname.slice(LANE_PREFIX.length));
       return;
     }
     const work = url.pathname.startsWith(API_PREFIX)

@@ -16,6 +16,7 @@ import { recordEndpoints } from './records';
 import { signInEndpoints } from './signIn';
 import { teamEndpoints } from './team';
 import { trackEndpoints } from './track';
+import { tripEndpoints } from './trip';
 import { userEndpoints } from './user';
 import { walletEndpoints } from './wallet';
 import { walletAccountEndpoints } from './walletAccount';
@@ -36,6 +37,7 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...upyunEndpoints,
   ...signInEndpoints,
   ...trackEndpoints,
+  ...tripEndpoints,
   ...magicEndpoints,
   ...workCardEndpoints,
   ...colleagueEndpoints,
