@@ -60,6 +60,7 @@ export const STACK_ROUTES: RouteEntry[] = [
   lazyRoute('LogInCode', () => import('@/pages/signin/LogInCode')),
   lazyRoute('LogOff', () => import('@/pages/account/LogOff')),
   lazyRoute('LogOffSuccess', () => import('@/pages/account/LogOffSuccess')),
+  lazyRoute('RouteMap', () => import('@/pages/trip/RouteMap')),
   { name: 'LogIn', component: LogIn },
   lazyRoute('SearchPoi', () => import('@/pages/intake/SearchPoi')),
   lazyRoute('Magic', () => import('@/pages/core/Magic')),

@@ -1,0 +1,406 @@
+// The trip screen's operations against the local company server, through the app's own request
+// layer. The navigation view and the trip track are recorders; everything else is real.
+import { runInAction } from 'mobx';
+
+import { PUB_DISTANCE_QUERY, PUB_SEARCH_POI, PUB_SPEED_QUERY } from '@/config/events';
+import { timeout } from '@/config/timers';
+import type { NaviDriveViewHandle } from '@/components/navi/AMapNaviViews';
+import { createStores } from '@/stores/registry';
+import { serveStoresForFile, until } from '@/stores/testing/storeServer';
+import { openOnly, renderTestNavigator } from '@/utils/testNavigator';
+import { pubSub } from '@/utils/pubSub';
+import {
+  recordDialogs,
+  shownConfirm,
+  until as untilTurns,
+  type DialogRecord,
+} from '@/utils/requestTestKit';
+
+import { tripTime } from '../../../../server/endpoints/trip';
+import { TripScreen, type TripScreenDeps } from './tripScreen';
+
+const ORDER_NO = 'D20261228001';
+const api = serveStoresForFile();
+
+function recordingView() {
+  const calls: { name: string; args: unknown[] }[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push({ name, args });
+  const view: NaviDriveViewHandle = {
+    calculateDriveRoute: record('calculateDriveRoute'),
+    calculateRideRoute: record('calculateRideRoute'),
+    calculateWalkRoute: record('calculateWalkRoute'),
+    reCalculateDriveRoute: record('reCalculateDriveRoute'),
+    startNavi: record('startNavi'),
+    setMapCenter: record('setMapCenter'),
+  };
+  return { view, names: () => calls.map((call) => call.name), calls };
+}
+
+function fakeTrack(distance = 0) {
+  return {
+    DISTANCE: distance,
+    onUploadAMap: jest.fn(async () => 'success' as const),
+    onReset: jest.fn(),
+  };
+}
+
+const NAVI = {
+  stopNavi: jest.fn(),
+  destoryNavi: jest.fn(),
+  setTtsPlaying: jest.fn(),
+  setUseInnerVoice: jest.fn(),
+  startSpeak: jest.fn(),
+  stopSpeak: jest.fn(),
+};
+
+let dialogs: DialogRecord;
+let screens: TripScreen[] = [];
+
+/** A mounted trip screen for the order, with a driver at the start who may use location. */
+function openTrip(deps: Partial<TripScreenDeps> = {}, orderNo = ORDER_NO) {
+  const stores = createStores();
+  runInAction(() => {
+    stores.permissionStore.locationPermissionValue = 'granted';
+    stores.locationStore.userLocation = {
+      location: '39.909,116.4599',
+      poi: { name: '国贸大厦', latitude: 39.909, longitude: 116.4599 },
+    };
+  });
+  const view = recordingView();
+  const events: string[] = [];
+  const trip = new TripScreen(orderNo, {
+    stores,
+    navi: NAVI,
+    tripTrack: fakeTrack(),
+    event: (label) => events.push(label),
+    ...deps,
+  });
+  trip.attachNaviView(view.view);
+  trip.mount();
+  screens.push(trip);
+  return { trip, view, events, stores };
+}
+
+/** Waits for the server to have received `count` calls on `path`, and for their answers. */
+async function calls(path: string, count = 1) {
+  await until(() => api.server.control.received(path).length >= count);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return api.bodies(path);
+}
+
+const loaded = (trip: TripScreen) => until(() => trip.state.orderNo === ORDER_NO);
+
+function onOrder(change: Record<string, unknown>) {
+  const { state } = api.server.control;
+  state.currentOrderNo = ORDER_NO;
+  Object.assign(state.orders[0], change);
+}
+
+function minutesAgo(minutes: number): string {
+  return tripTime(new Date(Date.now() - minutes * 60000));
+}
+
+beforeEach(() => {
+  dialogs = recordDialogs();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  for (const trip of screens) trip.unmount();
+  screens = [];
+});
+
+describe('loading the trip and choosing the panel', () => {
+  it('a taken order shows the receive panel and asks the ride route to the start', async () => {
+    onOrder({});
+    const { trip, view } = openTrip();
+    await loaded(trip);
+    expect(trip.state.bottomContent.receive).toBe(true);
+    expect(trip.state.showMapNavi).toBe(true);
+    expect(view.calls).toEqual([
+      {
+        name: 'calculateRideRoute',
+        args: [
+          [
+            { name: '国贸大厦', latitude: 39.909, longitude: 116.4599 },
+            { name: '国贸大厦', latitude: 39.909, longitude: 116.4599, POIId: 'P0001' },
+          ],
+        ],
+      },
+    ]);
+    expect(dialogs.toasts[0]).toMatchObject({ title: '加载中', icon: 'loading' });
+  });
+
+  it('in place, start: the ready panel, then the driving panel with the running price', async () => {
+    onOrder({});
+    const { trip, stores } = openTrip();
+    await loaded(trip);
+    await trip.onActionReady();
+    expect(trip.state.bottomContent.readyWithDest).toBe(true);
+    expect(trip.state.timeReady).not.toBe('');
+
+    await trip.onActionStart();
+    expect(trip.state.status).toBe('DRIVING');
+    expect(trip.state.bottomContent.driving).toBe(true);
+    const [fee] = await calls('/app/order/fee/calc');
+    expect(fee).toEqual({ orderNo: ORDER_NO, customInfo: { distance: 0, duration: 0 } });
+    await until(() => trip.state.realPrice === 12);
+    // The current order, now driving, was asked for: it starts the trip track.
+    await until(() => stores.orderStore.currentOrder.status === 'DRIVING');
+  });
+
+  it('a paused trip shows only the stop-wait modal and asks no price', async () => {
+    onOrder({
+      status: 'DRIVING',
+      timeStart: minutesAgo(5),
+      waitInfo: { waitDuration: 0, isPause: 1, lastPause: minutesAgo(1) },
+    });
+    const { trip, events } = openTrip();
+    await loaded(trip);
+    expect(trip.state.stopWaitShow).toBe(true);
+    expect(Object.values(trip.state.bottomContent).some(Boolean)).toBe(false);
+    expect(events).toContain('停车等待开始·订单行程页');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.server.control.received('/app/order/fee/calc')).toHaveLength(0);
+
+    await trip.changeActionWait('resume');
+    // The modal stays with its button busy until the reload.
+    expect(trip.state.stopWaitShow).toBe(false);
+    await until(() => trip.state.bottomContent.driving);
+    expect(trip.state.waitStopping).toBe(false);
+  });
+
+  it.each([
+    ['cancelled by someone else', 'CANCELED', false],
+    ['cancelled by the driver', 'CANCELED', true],
+  ])('%s', async (_case, status, bySelf) => {
+    onOrder({});
+    const { trip } = openTrip();
+    await loaded(trip);
+    if (bySelf) {
+      trip.onActionCancel();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      dialogs.confirms.shift()!.success!();
+      await calls('/app/order/accept/cancel');
+      dialogs.confirms.length = 0;
+    } else {
+      api.server.control.state.orders[0].status = status as 'CANCELED';
+    }
+    await trip.getOrderInfoDetail();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    if (bySelf) {
+      expect(dialogs.confirms).toHaveLength(0);
+    } else {
+      expect(shownConfirm(dialogs.confirms[0])).toEqual({
+        title: '请注意',
+        content: '本次服务已被取消',
+        cancel: '返回首页',
+        confirm: '查看详情',
+      });
+    }
+    expect(trip.state.bottomContent.receive).toBe(true);
+  });
+
+  it('a finished order shows the finish modal', async () => {
+    onOrder({ status: 'FINISHED', timeStart: minutesAgo(30) });
+    const { trip } = openTrip();
+    await loaded(trip);
+    expect(trip.state.actionFinishShow).toBe(true);
+  });
+
+  it('without an order number nothing loads', async () => {
+    onOrder({});
+    const { trip } = openTrip({}, '');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.server.control.received()).toHaveLength(0);
+    expect(dialogs.toasts).toHaveLength(0);
+    expect(trip.state.showMapNavi).toBe(false);
+  });
+
+  it('of two loads that overlap, the one started last decides', async () => {
+    onOrder({});
+    const { trip } = openTrip();
+    await loaded(trip);
+    // The first answer is slow and still says "taken"; the second finds the trip driving.
+    api.server.control.setAnswers('/app/order/info/detail/driving', [
+      {
+        delayMs: 150,
+        result: { orderNo: ORDER_NO, status: 'RECEIVED', srcLocation: {}, destLocation: {} },
+      },
+    ]);
+    const slow = trip.getOrderInfoDetail();
+    await until(() => api.server.control.received('/app/order/info/detail/driving').length === 2);
+    onOrder({ status: 'DRIVING', timeStart: minutesAgo(3) });
+    await trip.getOrderInfoDetail();
+    expect(trip.state.bottomContent.driving).toBe(true);
+    await slow;
+    expect(trip.state.status).toBe('DRIVING');
+    expect(trip.state.bottomContent.driving).toBe(true);
+  });
+});
+
+describe('the failed load is tried again every 5 s', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('until one succeeds, with "加载中" on each attempt; closing the screen stops it', async () => {
+    onOrder({});
+    api.server.control.setAnswers('/app/order/info/detail/driving', [
+      { httpStatus: 500 },
+      { httpStatus: 500 },
+    ]);
+    const { trip } = openTrip();
+    await untilTurns(() => timeout.getorderdetailerror !== undefined);
+    jest.advanceTimersByTime(4999);
+    expect(api.server.control.received('/app/order/info/detail/driving')).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await untilTurns(
+      () => api.server.control.received('/app/order/info/detail/driving').length === 2,
+    );
+    await untilTurns(() => timeout.getorderdetailerror !== undefined);
+    jest.advanceTimersByTime(5000);
+    await untilTurns(() => trip.state.orderNo === ORDER_NO);
+    expect(dialogs.toasts.filter((toast) => toast.title === '加载中')).toHaveLength(3);
+
+    api.server.control.setFault('/app/order/info/detail/driving', { httpStatus: 500 });
+    void trip.getOrderInfoDetail();
+    await untilTurns(() => timeout.getorderdetailerror !== undefined);
+    trip.unmount();
+    expect(timeout.getorderdetailerror).toBeUndefined();
+    jest.advanceTimersByTime(20000);
+    expect(api.server.control.received('/app/order/info/detail/driving')).toHaveLength(4);
+  });
+});
+
+describe('every action names its order, whichever screen is on top', () => {
+  it('an automatic resume while the place search is on top carries the order number', async () => {
+    onOrder({
+      status: 'DRIVING',
+      timeStart: minutesAgo(5),
+      waitInfo: { waitDuration: 0, isPause: 1, lastPause: minutesAgo(1) },
+    });
+    await renderTestNavigator(['RouteMap', 'SearchPoi']);
+    await openOnly('RouteMap', { orderNo: ORDER_NO });
+    const { trip } = openTrip();
+    await loaded(trip);
+    await openOnly('SearchPoi', { type: 'destLocation' });
+
+    // Standing: a distance update does not resume.
+    pubSub.publish(PUB_SPEED_QUERY, { speed: 0 });
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 1200 });
+    await calls('/app/order/fee/calc');
+    expect(api.server.control.received('/app/order/action/wait')).toHaveLength(0);
+
+    pubSub.publish(PUB_SPEED_QUERY, { speed: 6 });
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 1260 });
+    const [resume] = await calls('/app/order/action/wait');
+    expect(resume).toEqual({ action: 'resume', orderNo: ORDER_NO, type: 'destLocation' });
+    await until(() => trip.state.waitInfo.isPause === 0);
+  });
+
+  it('a place chosen in the search changes the destination, with the search type', async () => {
+    onOrder({ status: 'DRIVING', timeStart: minutesAgo(5), destName: '' });
+    await renderTestNavigator(['RouteMap', 'SearchPoi']);
+    await openOnly('RouteMap', { orderNo: ORDER_NO });
+    const { trip, view } = openTrip();
+    await loaded(trip);
+    expect(trip.state.bottomContent.noDestDriving).toBe(true);
+
+    await openOnly('SearchPoi', { type: 'destLocation' });
+    const poi = { id: 'P0005', name: '天安门', latitude: 39.9087, longitude: 116.3975 };
+    pubSub.publish(PUB_SEARCH_POI, poi);
+    expect(trip.state.showMapNavi).toBe(false);
+    const [update] = await calls('/app/order/info/update');
+    expect(update).toEqual({
+      orderNo: ORDER_NO,
+      type: 'destLocation',
+      change: [{ type: 'dest', destLocation: poi }],
+    });
+    await until(() => trip.state.bottomContent.driving);
+    expect(trip.state.destLocation.name).toBe('天安门');
+    // A destination set on an order that had none: each drive route is calculated again.
+    await until(() => view.names().includes('reCalculateDriveRoute'), 3000);
+  });
+});
+
+describe('the finish', () => {
+  const driving = () => onOrder({ status: 'DRIVING', timeStart: minutesAgo(12) });
+
+  it('pressed twice sends one finish, with the trip search distance in whole metres', async () => {
+    driving();
+    api.server.control.state.tracks[ORDER_NO] = [
+      { locatetime: 1, latitude: 39.909, longitude: 116.4599 },
+      { locatetime: 2, latitude: 39.918, longitude: 116.4599 },
+      { locatetime: 3, latitude: 39.927, longitude: 116.4599 },
+    ];
+    const track = fakeTrack(1990);
+    const { trip, events } = openTrip({ tripTrack: track });
+    await loaded(trip);
+    const first = trip.onCompleteOrder();
+    const second = trip.onCompleteOrder();
+    await Promise.all([first, second]);
+    await trip.onCompleteOrder();
+
+    const finishes = await calls('/app/order/action/finish');
+    expect(finishes).toHaveLength(1);
+    expect(finishes[0].orderNo).toBe(ORDER_NO);
+    expect(finishes[0].factDistance).toBe(2003);
+    expect(track.onUploadAMap).toHaveBeenCalledTimes(1);
+    expect(track.onUploadAMap).toHaveBeenCalledWith(true);
+    expect(track.onReset).toHaveBeenCalledTimes(1);
+    expect(trip.state.actionFinishShow).toBe(true);
+    expect(trip.state.actionCompleting).toBe(true);
+    expect(events).toContain('结束行程·订单行程页');
+    expect(api.server.control.state.orders[0]).toMatchObject({
+      status: 'FINISHED',
+      factDistance: 2003,
+    });
+  });
+
+  it('a failed track upload sends no finish and leaves the button usable', async () => {
+    driving();
+    const track = fakeTrack(2990);
+    track.onUploadAMap.mockRejectedValueOnce(new Error('upload failed'));
+    const { trip } = openTrip({ tripTrack: track });
+    await loaded(trip);
+    await trip.onCompleteOrder();
+    expect(trip.state.actionCompleting).toBe(false);
+    expect(api.server.control.received('/app/order/action/finish')).toHaveLength(0);
+    expect(NAVI.destoryNavi).not.toHaveBeenCalled();
+
+    await trip.onCompleteOrder();
+    expect(await calls('/app/order/action/finish')).toHaveLength(1);
+  });
+
+  it.each([
+    ['dropped', { drop: true }],
+    ['answered with a server error', { httpStatus: 500 }],
+    ['answered without a distance', { body: { status: 0, info: 'NO_TRACK' } }],
+  ])("a trip search %s finishes with the screen's own distance", async (_case, fault) => {
+    driving();
+    api.server.control.setFault('/vexmap/trsearch', fault);
+    const { trip } = openTrip({ tripTrack: fakeTrack(2990) });
+    await loaded(trip);
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 3012 });
+    await trip.onCompleteOrder();
+    const [finish] = await calls('/app/order/action/finish');
+    expect(finish).toEqual({ orderNo: ORDER_NO, factDistance: 3012 });
+  });
+
+  it('a refused finish leaves the button usable and the trip track as it was', async () => {
+    driving();
+    api.server.control.setAnswers('/app/order/action/finish', [{ status: 900, msg: '请稍后' }]);
+    const track = fakeTrack(100);
+    const { trip } = openTrip({ tripTrack: track });
+    await loaded(trip);
+    await trip.onCompleteOrder();
+    expect(trip.state.actionCompleting).toBe(false);
+    expect(trip.state.actionFinishShow).toBe(false);
+    expect(track.onReset).not.toHaveBeenCalled();
+  });
+});
