@@ -8,6 +8,7 @@ import { useSafeAreaMetrics } from '@/components/kit/useSafeAreaMetrics';
 import { css, zoom } from '@/components/styles';
 import { AnimateHeight } from '@/components/widgets/AnimateHeight';
 import { LinearGradientView } from '@/components/widgets/LinearGradientView';
+import { useStores } from '@/stores/StoreContext';
 import { getScreenMetrics } from '@/utils/screen';
 
 import { DrivingPanel } from './DrivingPanel';
@@ -74,7 +75,8 @@ const Panels = observer(function Panels({ trip }: { trip: TripScreen }) {
 
 /** The trip screen of one order, from the way to the customer to the finish. */
 export function RouteMap({ route }: { route: { params?: RouteMapParams } }) {
-  const [trip] = useState(() => new TripScreen(route.params?.orderNo));
+  const stores = useStores();
+  const [trip] = useState(() => new TripScreen(route.params?.orderNo, { stores }));
 
   useEffect(() => {
     trip.mount();
