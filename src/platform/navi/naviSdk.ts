@@ -4,6 +4,7 @@
 // tests and the demo (`naviSdk`): move the car, report navigation info, arrive, fail a route.
 import { Platform } from 'react-native';
 
+import { location } from '@/platform/location';
 import type { LatLng } from '@/platform/mapView/types';
 import { speech } from '@/platform/speech';
 
@@ -209,6 +210,8 @@ export function naviInfoAt(route: PlannedRoute, position: LatLng): NaviInfo {
 const views = new Map<number, { name: NaviViewName; emit: Emit }>();
 const listeners = new Set<() => void>();
 let nextViewId = 1;
+/** The SDK positions its car itself: the stand-in takes the app's location fixes for it. */
+let positioning: (() => void) | undefined;
 let commands: NaviCommand[] = [];
 let nextFailure: NaviRouteError | null = null;
 let speechState: NaviSpeechState = { innerVoice: false, speaking: false, ttsPlaying: false };
@@ -354,6 +357,9 @@ export const naviModule = {
 export const naviSdk = {
   /** A mounted view: it hears the SDK's events until the returned function is called. */
   attachView(name: NaviViewName, onEvent: Emit): () => void {
+    positioning ??= location.addListener((fix) => {
+      if (fix.errorCode === 0) naviSdk.moveCar(fix);
+    });
     const id = nextViewId++;
     views.set(id, { name, emit: onEvent });
     return () => {
