@@ -18,6 +18,8 @@ export EXPO_PUBLIC_UPYUN_FORM_API="http://127.0.0.1:${port}/upyun"
 export EXPO_PUBLIC_UPLOAD_IMAGE_HOST="http://127.0.0.1:${port}/upyun-img"
 export EXPO_PUBLIC_WECHAT_PAY_NOTIFY="http://127.0.0.1:${port}/vexapp/webapi/public/pay/notify"
 export EXPO_PUBLIC_TEST_HOOKS=$hooks
+# QUORVEL_DEMO_DRIVE=1 (npm start): the route player drives the current order's trip.
+export EXPO_PUBLIC_DEMO_DRIVE=${QUORVEL_DEMO_DRIVE:-0}
 maps=()
 [ "${QUORVEL_SOURCE_MAPS:-0}" = "1" ] && maps=(--source-maps)
 npx expo export -p web --output-dir "$out" --clear "${maps[@]}" > "${TMPDIR:-/tmp}/quorvel-export-$$.log" 2>&1 || {

@@ -1,6 +1,7 @@
 // Hands the lower layers what they call in higher ones, before the first render.
 import { DEPLOYMENT } from '@/config/appConfig';
 import { configurePageFrame } from '@/components/frame/pageFrameServices';
+import { locationStandIn } from '@/platform/location';
 import { systemSetting } from '@/platform/systemSetting';
 import { analyticsService } from '@/services/analyticsService';
 import { checkAppVersion } from '@/services/checkAppVersion';
@@ -36,10 +37,11 @@ export function installServices(): void {
     openLocationSetting: settingsPage(systemSetting.openLocationSetting),
     openLocationSourceSetting: settingsPage(systemSetting.openLocationSourceSetting),
   });
-  // The demo build's parked drive, with the route builder it needs: never in a release build.
-  if (DEPLOYMENT.demoDrive)
+  // The demo build's drive, with the route builder it needs: never in a release build.
+  const player = locationStandIn?.player;
+  if (DEPLOYMENT.demoDrive && player)
     import('./demoDrive').then(
-      (demo) => demo.startDemoDrive(),
+      (demo) => demo.startDemoDrive(player, stores.orderStore),
       (error: unknown) => logger.error('startDemoDrive', error),
     );
   // The test hooks reach every stand-in (the map view, the navigation SDK): a file of their

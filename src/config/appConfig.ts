@@ -91,10 +91,10 @@ export const DEPLOYMENT = {
   mapPictureHost: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_MAP_PICTURE_HOST, 'https://img-map.quorvel.example'),
   ),
+  /** The demo build (`npm start`) drives the current order's trip with the route player. */
+  demoDrive: process.env.EXPO_PUBLIC_DEMO_DRIVE === '1',
   /** Test builds expose the platform stand-ins' controls to the browser tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
-  /** The demo (`npm start`): the route player keeps the demo driver near the demo orders. */
-  demoDrive: process.env.EXPO_PUBLIC_DEMO_DRIVE === '1',
   /** The AMap location SDK's key of each platform. */
   amapLocationKeys: {
     android: setting(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, PLACEHOLDER_KEY),
