@@ -2,8 +2,11 @@
 // the same SDK with a stack and two tabs, built from the same node_modules). It builds both web
 // exports, serves them on 127.0.0.1 and prints, side by side, the JavaScript of the first load
 // and of all files, and the cold start to the first drawn route in Chromium (a fresh context
-// each run, the three cases alternating, medians after a warm-up). A benchmark, not a test.
-//   QUORVEL_BENCH_PORT (default 18208) is the port the app's export is built for and served on.
+// each run, the three cases alternating, medians after a warm-up). Then it drives the trip
+// screen with a fix a second on a test-hooks export (scripts/benchTrip.ts) and prints its long
+// tasks and the time of each distance update. A benchmark, not a test.
+//   QUORVEL_BENCH_PORT (default 18208) is the port the app's export is built for and served on;
+//   the trip screen's export uses the next one. QUORVEL_BENCH_TRIP_S: seconds of the drive (90).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,12 +18,15 @@ import { DEMO_DRIVER } from '../server/fixtures';
 import { startServer, type RunningServer } from '../server/server';
 
 import { benchAssignment, type AssignmentFigures } from './benchAssignment';
+import { benchTrip, printTripBench, type TripBenchResult } from './benchTrip';
 import { kb, readExport, topPackages, type ExportReport } from './bundleReport';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'build', 'bench');
 const APP_DIR = path.join(OUT, 'app');
 const FLOOR_DIR = path.join(OUT, 'floor');
+/** A test-hooks export for the trip benchmark, served on the next port. */
+const TRIP_DIR = path.join(OUT, 'trip');
 const PORT = Number(process.env.QUORVEL_BENCH_PORT ?? 18208);
 const RUNS = Number(process.env.QUORVEL_BENCH_RUNS ?? 9);
 
@@ -63,6 +69,8 @@ function buildBoth(): void {
     path.join(ROOT, 'bench', 'floor'),
     { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   );
+  console.log('building the test-hooks web export for the trip screen…');
+  run('scripts/build-web.sh', [TRIP_DIR, String(PORT + 1), 'test'], ROOT, {});
 }
 
 /** Milliseconds from navigation start to the frame after the route's testID appears. */
@@ -158,6 +166,7 @@ async function main(): Promise<void> {
   ];
   const times = new Map<string, number[]>(cases.map((start) => [start.label, []]));
   let assignment: AssignmentFigures;
+  let trip: TripBenchResult | undefined;
   try {
     for (const start of cases) await coldStart(browser, start); // warm-up
     for (let round = 0; round < RUNS; round += 1) {
@@ -168,6 +177,7 @@ async function main(): Promise<void> {
       }
     }
     assignment = await benchAssignment(browser, appServer, RUNS);
+    trip = await benchTrip(browser, TRIP_DIR, PORT + 1);
   } finally {
     await browser.close();
     await appServer.close();
@@ -188,6 +198,7 @@ async function main(): Promise<void> {
   }
   for (const [label, values] of times)
     console.log(`  ${label} runs: ${values.map((ms) => ms.toFixed(0)).join(' ')}`);
+  if (trip) printTripBench(trip);
 
   const latencyMs = median(assignment.latencyMs);
   const roundTripMs = median(assignment.roundTripMs);
@@ -214,6 +225,7 @@ async function main(): Promise<void> {
         floorFirstLoadBytes: floorReport.firstLoadBytes,
         floorTotalBytes: floorReport.totalBytes,
         ...summary,
+        trip,
       },
       null,
       2,
