@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react';
 
@@ -18,19 +17,14 @@ import {
 } from './panelParts';
 import { TripActionsRow } from './TripActionsRow';
 import { useTrip } from './tripContext';
+import { useTwoPress } from './useTwoPress';
 import { WaitingCard } from './WaitingCard';
 
 /** In place, with a destination: the estimate and "开车". */
 export const ReadyWithDestPanel = observer(function ReadyWithDestPanel() {
   const trip = useTrip();
   const { priceEstimate, feeHint, orderNo, actionStarting } = trip.state;
-  const [second, setSecond] = useState(false);
-
-  const onStart = () => {
-    if (actionStarting) return;
-    if (second) void trip.onActionStart();
-    else setSecond(true);
-  };
+  const step = useTwoPress(actionStarting, () => void trip.onActionStart());
 
   return (
     <View>
@@ -38,11 +32,11 @@ export const ReadyWithDestPanel = observer(function ReadyWithDestPanel() {
       <PanelBox testID="trip.panel.ready_dest">
         <DestinationRow />
         <View style={$row48}>
-          {second ? (
+          {step.second ? (
             <BackButton
               title="暂不开始"
               widthPt={140}
-              onPress={() => setSecond(false)}
+              onPress={() => step.setSecond(false)}
               testID="trip.ready.not_start"
             />
           ) : (
@@ -63,11 +57,11 @@ export const ReadyWithDestPanel = observer(function ReadyWithDestPanel() {
             </View>
           )}
           <StepButton
-            widthPt={second ? 195 : 92}
-            title={second ? '确认车况，开始行程' : '开车'}
+            widthPt={step.second ? 195 : 92}
+            title={step.second ? '确认车况，开始行程' : '开车'}
             color={DEEP_GREEN}
             loading={actionStarting}
-            onPress={onStart}
+            onPress={step.press}
             testID="trip.ready.start"
           />
         </View>

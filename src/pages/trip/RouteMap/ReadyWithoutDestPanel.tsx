@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react';
 
@@ -21,19 +20,14 @@ import { openDestinationSearch } from './DestinationRow';
 import { BackButton, DEEP_GREEN, PanelBox, StepButton } from './panelParts';
 import { TripActionsRow } from './TripActionsRow';
 import { useTrip } from './tripContext';
+import { useTwoPress } from './useTwoPress';
 import { WaitingCard } from './WaitingCard';
 
 /** In place, no destination yet: where from, a way to choose one, and "开车". */
 export const ReadyWithoutDestPanel = observer(function ReadyWithoutDestPanel() {
   const trip = useTrip();
   const { srcLocation, actionStarting } = trip.state;
-  const [second, setSecond] = useState(false);
-
-  const onStart = () => {
-    if (actionStarting) return;
-    if (second) void trip.onActionStart();
-    else setSecond(true);
-  };
+  const step = useTwoPress(actionStarting, () => void trip.onActionStart());
 
   return (
     <View>
@@ -62,16 +56,16 @@ export const ReadyWithoutDestPanel = observer(function ReadyWithoutDestPanel() {
             title="暂不开始"
             widthPt={115}
             textColor="#000000"
-            onPress={() => !actionStarting && setSecond(false)}
+            onPress={step.back}
             testID="trip.ready.not_start"
           />
           <View style={$over} pointerEvents="box-none">
             <StepButton
-              widthPt={second ? 190 : 327}
-              title={second ? '开始行程' : '开车'}
+              widthPt={step.second ? 190 : 327}
+              title={step.second ? '开始行程' : '开车'}
               color={DEEP_GREEN}
               loading={actionStarting}
-              onPress={onStart}
+              onPress={step.press}
               testID="trip.ready.start"
             />
           </View>

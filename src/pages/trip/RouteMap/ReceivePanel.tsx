@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
 
@@ -12,6 +11,7 @@ import { $row48, BackButton, DEEP_GREEN, FigureText, PanelBox, StepButton } from
 import { TripActionsRow } from './TripActionsRow';
 import { useTrip } from './tripContext';
 import { distanceFigure, durationFigure } from './tripRules';
+import { useTwoPress } from './useTwoPress';
 
 /** Beyond this many kilometres from the start, being in place is confirmed first. */
 export const FAR_FROM_START_KM = 1;
@@ -21,7 +21,7 @@ export const ReceivePanel = observer(function ReceivePanel() {
   const trip = useTrip();
   const { locationStore } = useStores();
   const { srcLocation, pathRetainDistance, pathRetainTime, actionReadying } = trip.state;
-  const [second, setSecond] = useState(false);
+  const step = useTwoPress(actionReadying, () => void trip.onActionReady());
 
   const onPress = () => {
     if (actionReadying) return;
@@ -35,25 +35,24 @@ export const ReceivePanel = observer(function ReceivePanel() {
         content: '当前距离出发地较远，现在就位客人会看到你的实时位置，是否确认就位？',
         confirmText: '确认就位',
         success: () => {
-          setSecond(true);
+          step.setSecond(true);
           void trip.onActionReady();
         },
       });
       return;
     }
-    if (second) void trip.onActionReady();
-    else setSecond(true);
+    step.press();
   };
 
   return (
     <PanelBox testID="trip.panel.receive">
       <CustomerPlaceRow />
       <View style={$row48}>
-        {second ? (
+        {step.second ? (
           <BackButton
             title="尚未就位"
             widthPt={140}
-            onPress={() => !actionReadying && setSecond(false)}
+            onPress={step.back}
             testID="trip.receive.not_ready"
           />
         ) : (
@@ -68,8 +67,8 @@ export const ReceivePanel = observer(function ReceivePanel() {
           </View>
         )}
         <StepButton
-          widthPt={second ? 195 : 107}
-          title={second ? '开始等待' : '我已就位'}
+          widthPt={step.second ? 195 : 107}
+          title={step.second ? '开始等待' : '我已就位'}
           color={DEEP_GREEN}
           loading={actionReadying}
           onPress={onPress}

@@ -21,18 +21,12 @@ import { interval } from '@/config/timers';
 import { makePhoneCall } from '@/utils/navigation';
 
 import { BLUE } from './panelParts';
+import { clearIntervalSlot } from './intervalSlot';
 import { useTrip } from './tripContext';
 import { pauseClock, pauseFee, pauseSeconds } from './tripFees';
 
 export const PAUSE_FIRST_COUNT_MS = 100;
 export const PAUSE_TICK_MS = 1000;
-
-function clearSlot(id?: ReturnType<typeof setInterval>): void {
-  const running = interval.stopwait;
-  if (running === undefined || (id !== undefined && running !== id)) return;
-  clearInterval(running);
-  interval.stopwait = undefined;
-}
 
 /** A pause under way: its time and fee, a call to the customer and the way back to the trip. */
 export const StopWaitModal = observer(function StopWaitModal() {
@@ -42,7 +36,7 @@ export const StopWaitModal = observer(function StopWaitModal() {
   const [seconds, setSeconds] = useState(0);
 
   useEffect(() => {
-    clearSlot();
+    clearIntervalSlot('stopwait');
     // While only a resume is under way the count stands still.
     if (!stopWaitShow) return;
     const count = () => setSeconds(pauseSeconds(lastPause, waitDuration, new Date()));
@@ -54,7 +48,7 @@ export const StopWaitModal = observer(function StopWaitModal() {
     }, PAUSE_FIRST_COUNT_MS);
     return () => {
       clearTimeout(first);
-      if (id !== undefined) clearSlot(id);
+      if (id !== undefined) clearIntervalSlot('stopwait', id);
     };
   }, [stopWaitShow, lastPause, waitDuration]);
 

@@ -9,6 +9,7 @@ import { $row48, BackButton, DEEP_RED, FigureText, StepButton } from './panelPar
 import { TripActionsRow } from './TripActionsRow';
 import { useTrip } from './tripContext';
 import { distanceFigure, durationFigure } from './tripRules';
+import { useTwoPress } from './useTwoPress';
 
 export const METER_TICK_MS = 1000;
 
@@ -63,23 +64,17 @@ function DurationFigure({ timeStart }: { timeStart: string | undefined }) {
 export const TripMeterRow = observer(function TripMeterRow() {
   const trip = useTrip();
   const { timeStart, actionCompleting } = trip.state;
-  const [second, setSecond] = useState(false);
-
-  const onFinish = () => {
-    if (actionCompleting) return;
-    if (second) void trip.onCompleteOrder();
-    else setSecond(true);
-  };
+  const step = useTwoPress(actionCompleting, () => void trip.onCompleteOrder());
 
   return (
     <View>
       <View style={$row48}>
-        {second ? (
+        {step.second ? (
           <BackButton
             title="继续"
             widthPt={140}
             background="#F2F2F2"
-            onPress={() => !actionCompleting && setSecond(false)}
+            onPress={step.back}
             testID="trip.meter.continue"
           />
         ) : (
@@ -90,11 +85,11 @@ export const TripMeterRow = observer(function TripMeterRow() {
           </View>
         )}
         <StepButton
-          widthPt={second ? 195 : 92}
-          title={second ? '结束行程' : '结束'}
+          widthPt={step.second ? 195 : 92}
+          title={step.second ? '结束行程' : '结束'}
           color={DEEP_RED}
           loading={actionCompleting}
-          onPress={onFinish}
+          onPress={step.press}
           testID="trip.meter.finish"
         />
       </View>

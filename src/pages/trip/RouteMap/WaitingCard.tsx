@@ -8,18 +8,12 @@ import { ShadowView } from '@/components/widgets/ShadowView';
 import { interval } from '@/config/timers';
 
 import { MapButtonRow } from './panelParts';
+import { clearIntervalSlot } from './intervalSlot';
 import { useTrip } from './tripContext';
 import { waitedSeconds, waitingCard } from './tripFees';
 import { clockText } from './tripRules';
 
 export const WAIT_TICK_MS = 1000;
-
-function clearSlot(id?: ReturnType<typeof setInterval>): void {
-  const running = interval.waittimecutdown;
-  if (running === undefined || (id !== undefined && running !== id)) return;
-  clearInterval(running);
-  interval.waittimecutdown = undefined;
-}
 
 /** The free minutes left, then the whole wait and its fee, while the driver waits in place. */
 export const WaitingCard = observer(function WaitingCard() {
@@ -28,7 +22,7 @@ export const WaitingCard = observer(function WaitingCard() {
   const [waited, setWaited] = useState(() => waitedSeconds(timeReady, new Date()));
 
   useEffect(() => {
-    clearSlot();
+    clearIntervalSlot('waittimecutdown');
     if (!timeReady) {
       setWaited(0);
       return;
@@ -37,7 +31,7 @@ export const WaitingCard = observer(function WaitingCard() {
     tick();
     const id = setInterval(tick, WAIT_TICK_MS);
     interval.waittimecutdown = id;
-    return () => clearSlot(id);
+    return () => clearIntervalSlot('waittimecutdown', id);
   }, [timeReady]);
 
   const card = waitingCard(waited, waitFeetemp);
