@@ -1,0 +1,259 @@
+// The trip of an assigned order in a real browser, against the local company server: in place,
+// the wait, the drive played by the route player, a pause, the finish; and the ways a trip
+// changes or ends on the way.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { tripTime } from '../server/endpoints/trip';
+import { DEMO_DRIVER } from '../server/fixtures';
+import { metresBetween, type LatLng } from '../server/geo';
+
+import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+
+const ORDER_NO = 'D20261228001';
+/** 国贸大厦, where the order starts. */
+const START: LatLng = { latitude: 39.909, longitude: 116.4599 };
+const METRES_PER_DEGREE = (6378137 * Math.PI) / 180;
+
+/** The place `metres` north of `from`. */
+function north(from: LatLng, metres: number): LatLng {
+  return { latitude: from.latitude + metres / METRES_PER_DEGREE, longitude: from.longitude };
+}
+
+/** Waits (real time) until `check` holds. */
+async function until(check: () => boolean | Promise<boolean>, ms = 30000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Home with a driver who may use location and stands at `at`, geocoded. */
+async function openHomeAt(ctx: E2EContext, at: LatLng): Promise<Page> {
+  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
+  await page.getByTestId('screen.Home').waitFor();
+  await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
+  await page.evaluate(async (position) => {
+    const { location, stores } = (window as any).__quorvel;
+    stores.permissionStore.changePermissionStatus('locationPermissionValue', 'granted');
+    await location.startGeoLocation();
+    location.player.push({ ...position, speed: 0 });
+  }, at);
+  await page.waitForFunction(() =>
+    Boolean((window as any).__quorvel.stores.locationStore.userLocation.poi),
+  );
+  return page;
+}
+
+/** The trip screen of the order, as the popup's "立即查看" opens it. */
+async function openTrip(page: Page, orderNo = ORDER_NO): Promise<void> {
+  await page.evaluate(
+    (number) => (window as any).__quorvel.navigate('RouteMap', { orderNo: number }),
+    orderNo,
+  );
+  await page.getByTestId('screen.RouteMap').waitFor();
+}
+
+/** What the trip meter shows: a number with its unit. */
+async function meter(page: Page, name: 'distance' | 'price'): Promise<number> {
+  const value = Number(await page.getByTestId(`trip.meter.${name}.value`).textContent());
+  if (name === 'price') return value;
+  const unit = await page.getByTestId('trip.meter.distance.unit').textContent();
+  return unit === '公里' ? value * 1000 : value;
+}
+
+describe('the trip of an assigned order in the browser', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  beforeEach(() => {
+    ctx!.server.control.reset();
+    ctx!.server.control.state.currentOrderNo = ORDER_NO;
+  });
+
+  it('in place, the wait, 3 km played with a pause, the finish with the driven distance', async () => {
+    const { control } = ctx!.server;
+    const page = await openHomeAt(ctx!, START);
+    await openTrip(page);
+
+    // On the way to the customer: two presses report in place.
+    await page.getByTestId('trip.panel.receive').waitFor();
+    await page.getByTestId('trip.receive.ready').click();
+    await page.getByText('开始等待').click();
+    await page.getByTestId('trip.panel.ready_dest').waitFor();
+    assert.equal(await page.getByTestId('trip.waiting.label').textContent(), '免费等待');
+    const counted = await page.getByTestId('trip.waiting.time').textContent();
+    await until(
+      async () => (await page.getByTestId('trip.waiting.time').textContent()) !== counted,
+    );
+    assert.match(counted ?? '', /^0\d:\d\d$/);
+
+    // "开车", then "确认车况，开始行程".
+    await page.getByTestId('trip.ready.start').click();
+    await page.getByText('确认车况，开始行程').click();
+    await page.getByTestId('trip.panel.driving').waitFor();
+    await until(() => control.state.orders[0].status === 'DRIVING');
+    await page.waitForFunction(() => (window as any).__quorvel.location.tripTrack.STARTED === true);
+
+    // 3 km due north at 12 m/s, played three times as fast; a fix goes out every 10 s of it.
+    const end = north(START, 3000);
+    const fixes = await page.evaluate(
+      ({ from, to }) => {
+        const { location } = (window as any).__quorvel;
+        const route = location.buildRoute({
+          seed: 16,
+          start: from,
+          durationS: 320,
+          cruiseMps: 12,
+          noiseM: 0,
+          waypoints: [to],
+        });
+        location.player.load(route);
+        location.player.play({ speed: 3 });
+        return route.length;
+      },
+      { from: START, to: end },
+    );
+
+    await until(async () => (await meter(page, 'distance')) >= 500, 60000);
+    const [distance, price] = [await meter(page, 'distance'), await meter(page, 'price')];
+    assert.ok(price > 12, `price ${price}`);
+
+    // Halfway the car stops: a fix standing still (else the next distance resumes the trip).
+    await until(
+      () =>
+        page.evaluate(
+          (half) => (window as any).__quorvel.location.player.status.next >= half,
+          fixes / 2,
+        ),
+      90000,
+    );
+    await page.evaluate(() => {
+      const { player } = (window as any).__quorvel.location;
+      player.stop();
+    });
+    const stoppedAt = await page.evaluate(
+      () => (window as any).__quorvel.stores.locationStore.originLocation,
+    );
+    await page.evaluate(
+      (at) => (window as any).__quorvel.location.player.push({ ...at, speed: 0 }),
+      { latitude: stoppedAt.latitude, longitude: stoppedAt.longitude },
+    );
+    await page.waitForFunction(
+      () => (window as any).__quorvel.stores.locationStore.originLocation.speed === 0,
+    );
+    assert.ok((await meter(page, 'distance')) > distance);
+    assert.ok((await meter(page, 'price')) > price);
+
+    await page.getByTestId('trip.driving.stop_wait').click();
+    await page.getByTestId('trip.stop_wait').waitFor();
+    await until(() => control.state.orders[0].waitInfo?.isPause === 1);
+    await page.getByTestId('trip.stop_wait.end').click();
+    await page.getByTestId('trip.stop_wait').waitFor({ state: 'detached' });
+    assert.equal(control.state.orders[0].waitInfo?.isPause, 0);
+    const pauses = control.received('/app/order/action/wait').map((call) => call.body.action);
+    assert.deepEqual(pauses, ['pause', 'resume']);
+
+    // On to the end of the drive.
+    await page.evaluate(() => (window as any).__quorvel.location.player.play({ speed: 3 }));
+    await until(
+      () =>
+        page.evaluate(() => {
+          const { status } = (window as any).__quorvel.location.player;
+          return !status.playing;
+        }),
+      120000,
+    );
+    const uploads = control.received('/app/order/info/track/upload');
+    assert.ok(uploads.length >= 3, `${uploads.length} uploads`);
+    assert.equal(uploads[0].body.points.length, 5);
+    assert.ok(uploads.every((call) => call.body.orderNo === ORDER_NO));
+
+    await page.getByTestId('trip.meter.finish').click();
+    await page.getByText('结束行程', { exact: true }).click();
+    await page.getByTestId('trip.finish').waitFor();
+    const [finish] = control.received('/app/order/action/finish');
+    assert.equal(finish.body.orderNo, ORDER_NO);
+    const driven = metresBetween(START, end);
+    const off = Math.abs(finish.body.factDistance - driven) / driven;
+    assert.ok(off <= 0.01, `factDistance ${finish.body.factDistance} for ${driven} m`);
+    assert.ok(Number.isInteger(finish.body.factDistance));
+    assert.equal(control.state.orders[0].status, 'FINISHED');
+
+    await page.getByTestId('trip.finish.ok').click();
+    await page.getByTestId('screen.OrderFeeConfirm').waitFor();
+  });
+
+  it('a far start asks "确认就位"', async () => {
+    const page = await openHomeAt(ctx!, north(START, 1500));
+    await openTrip(page);
+    await page.getByTestId('trip.panel.receive').waitFor();
+    await page.getByTestId('trip.receive.ready').click();
+    await page.getByTestId('dialog.confirm.content').waitFor();
+    assert.equal(
+      await page.getByTestId('dialog.confirm.content').textContent(),
+      '当前距离出发地较远，现在就位客人会看到你的实时位置，是否确认就位？',
+    );
+    await page.getByText('确认就位', { exact: true }).click();
+    await page.getByTestId('trip.panel.ready_dest').waitFor();
+    assert.deepEqual(
+      ctx!.server.control.received('/app/order/action/ready').map((call) => call.body.orderNo),
+      [ORDER_NO],
+    );
+  });
+
+  it('a destination chosen in the place search during the trip goes to the server and shows', async () => {
+    const { control } = ctx!.server;
+    Object.assign(control.state.orders[0], {
+      status: 'DRIVING',
+      destName: '',
+      timeStart: tripTime(new Date()),
+    });
+    const page = await openHomeAt(ctx!, START);
+    await openTrip(page);
+    await page.getByTestId('trip.panel.driving_no_dest').waitFor();
+    assert.equal(await page.getByTestId('trip.destination.name').textContent(), '请设置');
+
+    await page.getByTestId('trip.destination').click();
+    await page.getByTestId('intake.search_poi.input').fill('天安门');
+    await page.getByTestId('intake.search_poi.place.P0005').click();
+    await page.getByTestId('trip.panel.driving').waitFor();
+    assert.equal(await page.getByTestId('trip.destination.name').textContent(), '天安门');
+    const [update] = control.received('/app/order/info/update');
+    assert.equal(update.body.orderNo, ORDER_NO);
+    assert.equal(update.body.type, 'destLocation');
+    assert.equal(update.body.change[0].type, 'dest');
+    assert.equal(update.body.change[0].destLocation.name, '天安门');
+    assert.equal(control.state.orders[0].destLocation?.name, '天安门');
+  });
+
+  it("the driver's own cancel lands on RouteCancel", async () => {
+    const page = await openHomeAt(ctx!, START);
+    await openTrip(page);
+    await page.getByTestId('trip.actions.cancel').click();
+    await page.getByText('取消服务', { exact: true }).click();
+    await page.getByTestId('screen.RouteCancel').waitFor();
+    const [cancel] = ctx!.server.control.received('/app/order/accept/cancel');
+    assert.deepEqual([cancel.body.orderNo, cancel.body.reason], [ORDER_NO, '司机取消']);
+  });
+
+  it('an order cancelled by the dispatch asks where to go', async () => {
+    const { control } = ctx!.server;
+    const page = await openHomeAt(ctx!, START);
+    await openTrip(page);
+    await page.getByTestId('trip.panel.receive').waitFor();
+    control.state.orders[0].status = 'CANCELED';
+    control.state.currentOrderNo = null;
+    control.realtime.push({ biztype: 'OrderEvent', orderNo: ORDER_NO, event: 'CANCEL' });
+    await page.getByText('本次服务已被取消').waitFor();
+    await page.getByText('查看详情', { exact: true }).waitFor();
+    await page.getByText('返回首页', { exact: true }).click();
+    await page.getByTestId('screen.Home').waitFor();
+    await page.getByTestId('screen.RouteMap').waitFor({ state: 'detached' });
+  });
+});
