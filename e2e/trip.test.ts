@@ -10,7 +10,7 @@ import { tripTime } from '../server/endpoints/trip';
 import { DEMO_DRIVER } from '../server/fixtures';
 import { metresBetween, type LatLng } from '../server/geo';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { openSignedIn, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const ORDER_NO = 'D20261228001';
 /** 国贸大厦, where the order starts. */
@@ -22,19 +22,9 @@ function north(from: LatLng, metres: number): LatLng {
   return { latitude: from.latitude + metres / METRES_PER_DEGREE, longitude: from.longitude };
 }
 
-/** Waits (real time) until `check` holds. */
-async function until(check: () => boolean | Promise<boolean>, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Home with a driver who may use location and stands at `at`, geocoded. */
 async function openHomeAt(ctx: E2EContext, at: LatLng): Promise<Page> {
-  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
-  await page.getByTestId('screen.Home').waitFor();
+  const page = await openSignedIn(ctx, DEMO_DRIVER.token);
   await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
   await page.evaluate(async (position) => {
     const { location, stores } = (window as any).__quorvel;
