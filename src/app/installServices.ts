@@ -37,19 +37,18 @@ export function installServices(): void {
     openLocationSetting: settingsPage(systemSetting.openLocationSetting),
     openLocationSourceSetting: settingsPage(systemSetting.openLocationSourceSetting),
   });
-  // The demo build's drive, with the route builder it needs: never in a release build.
+  // The test hooks reach every stand-in (the map view, the navigation SDK), and the demo's drive
+  // plays recorded drives: both come in one file of their own, which only test and demo builds
+  // load (a module two lazily loaded files share would join the first load). The browser tests
+  // wait for the hooks to appear.
   const player = locationStandIn?.player;
-  if (DEPLOYMENT.demoDrive && player)
-    import('./demoDrive').then(
-      (demo) => demo.startDemoDrive(player, stores.orderStore),
-      (error: unknown) => logger.error('startDemoDrive', error),
-    );
-  // The test hooks reach every stand-in (the map view, the navigation SDK): a file of their
-  // own, loaded by test builds only. The browser tests wait for them to appear.
-  if (DEPLOYMENT.testHooks)
-    import('./testHooks').then(
-      (hooks) => hooks.installTestHooks(),
-      (error: unknown) => logger.error('installTestHooks', error),
+  if (DEPLOYMENT.testHooks || DEPLOYMENT.demoDrive)
+    import('./devBuild').then(
+      (dev) => {
+        if (DEPLOYMENT.testHooks) dev.installTestHooks();
+        if (DEPLOYMENT.demoDrive && player) dev.startDemoDrive(player, stores.orderStore);
+      },
+      (error: unknown) => logger.error('devBuild', error),
     );
 }
 
