@@ -29,6 +29,7 @@ import {
 } from './fixtures';
 import { DEMO_FEE_SUMMARIES, type DemoFeeConfirmation, type DemoFeeSummary } from './feeFixtures';
 import { demoFinishedTrack } from './orderDetailFixtures';
+import type { DemoHandOver } from './orderIntakeFixtures';
 
 /** One SMS code the server "sent". */
 export interface SentCode {
@@ -85,6 +86,12 @@ export interface ServerState {
   plazaOrders: DemoPlazaOrder[];
   /** Orders the dispatch has assigned to this driver so far (numbers the next one). */
   assignments: number;
+  /** Numbers the walk-in init reserved, not started yet. */
+  reservedOrderNos: string[];
+  /** Orders handed to the dispatch, oldest first. */
+  handOvers: DemoHandOver[];
+  /** Walk-in and handed-over orders numbered so far (numbers the next one). */
+  intakeSerial: number;
 }
 
 /** A fresh state for `driver` (the demo driver unless told). */
@@ -114,6 +121,9 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     feeConfirmations: {},
     plazaOrders: structuredClone(DEMO_PLAZA_ORDERS),
     assignments: 0,
+    reservedOrderNos: [],
+    handOvers: [],
+    intakeSerial: 0,
   };
 }
 

@@ -22,10 +22,14 @@ import { walletEndpoints } from './wallet';
 import { walletAccountEndpoints } from './walletAccount';
 import { workCardEndpoints } from './workCard';
 import { colleagueEndpoints } from './colleagues';
+import { handOverEndpoints } from './handOver';
+import { FEE_CALC_PATH, walkInEndpoints, withEstimate } from './walkIn';
 import { upyunEndpoints } from '../upyun';
 
 export const endpoints: Record<string, EndpointHandler> = {
   ...orderEndpoints,
+  ...walkInEndpoints,
+  ...handOverEndpoints,
   ...mainEndpoints,
   ...userEndpoints,
   ...teamEndpoints,
@@ -48,3 +52,6 @@ export const endpoints: Record<string, EndpointHandler> = {
   ...collectionEndpoints,
   ...intakeEndpoints,
 };
+
+// The fee calculation also gives the estimate of an order that has not started.
+endpoints[FEE_CALC_PATH] = withEstimate(endpoints[FEE_CALC_PATH]);

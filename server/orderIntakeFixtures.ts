@@ -1,0 +1,50 @@
+// Orders the driver creates: a walk-in order started on the spot, and an order handed to the
+// dispatch for another driver. Their numbers, the insurance the walk-in init asks for and the
+// estimate of a trip between two places.
+import { metresBetween, type LatLng } from './geo';
+
+/** 'require': walk-in orders go with insurance; 'disable': without. */
+export const WALK_IN_INSURE_CHECK: 'require' | 'disable' = 'require';
+
+/** Numbers of walk-in orders: the first is W20261228101. */
+export const walkInOrderNo = (serial: number) => `W20261228${101 + serial}`;
+
+/** Numbers of handed-over orders: the first is T20261228101. */
+export const handOverOrderNo = (serial: number) => `T20261228${101 + serial}`;
+
+/** A place of an order as the app sends it. */
+export interface DemoOrderPlace extends LatLng {
+  name: string;
+  address?: string;
+  [field: string]: unknown;
+}
+
+/** An order handed to the dispatch. */
+export interface DemoHandOver {
+  orderNo: string;
+  srcLocation: DemoOrderPlace;
+  destLocation?: DemoOrderPlace;
+  contactPhone: string;
+  deliverType: string;
+  priceAgent: string;
+  /** 'dispatching' until a driver takes it. */
+  status: 'dispatching' | 'taken';
+  /** The driver who took it. */
+  driverName?: string;
+  /** How many times it was handed over. */
+  submits: number;
+}
+
+/**
+ * The estimate: roads run about 1.3 times the straight line; 12 yuan to start and 2.4 yuan for
+ * every kilometre begun. Worked in fen.
+ */
+export const ESTIMATE = { roadFactor: 1.3, startFen: 1200, fenPerKm: 240 };
+
+export function estimatePrice(from: LatLng, to: LatLng): number {
+  const roadMetres = metresBetween(from, to) * ESTIMATE.roadFactor;
+  return (ESTIMATE.startFen + ESTIMATE.fenPerKm * Math.ceil(roadMetres / 1000)) / 100;
+}
+
+/** The driver whom the dispatch gives a handed-over order in the demo. */
+export const HAND_OVER_DRIVER = '李师傅';
