@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { toJS } from 'mobx';
+import { observer } from 'mobx-react';
+
+import { PageFrame } from '@/components/frame/PageFrame';
+import type { HeaderOptions } from '@/components/frame/headerOptions';
+import { BasicText } from '@/components/kit/BasicText';
+import { ComButton } from '@/components/kit/ComButton';
+import { FixIphoneX } from '@/components/kit/FixIphoneX';
+import { borderBottom, css, flex, marginTop, padding, zoom } from '@/components/styles';
+import { analyticsService } from '@/services/analyticsService';
+import { OrderType } from '@/config/orderType';
+import { useStores } from '@/stores/StoreContext';
+import { showToast } from '@/utils/dialog';
+import { checkPhoneNumber, fieldText } from '@/utils/formatters';
+import { logger } from '@/utils/logger';
+import { navigateReset } from '@/utils/navigation';
+import { request } from '@/utils/request';
+
+import {
+  $label,
+  EstimateLine,
+  PhoneField,
+  TripPlaceRow,
+  placeName,
+  requestEstimate,
+} from '../tripPlaces';
+
+const GREEN = '#35bb55';
+
+const HEADER: HeaderOptions = {
+  title: '创建订单',
+  titleStyle: { color: '#fff' },
+  style: { backgroundColor: GREEN },
+  statusBarBackground: GREEN,
+  barStyle: 'light-content',
+};
+
+/** The walk-in's phone is optional: only a phone typed in must be a mainland mobile number. */
+export function walkInPhoneProblem(phone: string): string | undefined {
+  return phone !== '' && !checkPhoneNumber(phone) ? '手机号输入有误' : undefined;
+}
+
+/** What the init reserved: the order's number and whether it goes with insurance. */
+interface InitResult {
+  orderNo?: unknown;
+  insure?: { check?: unknown };
+}
+
+/** The walk-in order's form: the trip with its estimate, the customer's phone, the start. */
+export const ReportOrderSubmit = observer(function ReportOrderSubmit() {
+  const { routeStore, orderStore } = useStores();
+  const [phone, setPhone] = useState('');
+  const [priceBase, setPriceBase] = useState('');
+  const [submiting, setSubmiting] = useState(false);
+  const inFlight = useRef(false);
+  // Before the init answers, the order goes without insurance.
+  const order = useRef<InitResult>({ insure: { check: 'disable' } });
+  const insuranceCheck = useRef(false);
+
+  useEffect(() => {
+    const srcLocation = toJS(routeStore.srcLocation);
+    const destLocation = toJS(routeStore.destLocation);
+    if (placeName(destLocation) !== '') {
+      requestEstimate(srcLocation, destLocation).then(setPriceBase, (error: unknown) =>
+        logger.error('getOrderFeeCalc error', error),
+      );
+    }
+    request({ urlName: 'OrderInfoInit', params: { srcLocation, destLocation } }).then(
+      (res) => {
+        if (!res) return;
+        const result: InitResult = res.result ?? {};
+        order.current = result;
+        insuranceCheck.current = result.insure?.check === 'require';
+      },
+      (error: unknown) => logger.error('getOrderInfoInit error', error),
+    );
+  }, [routeStore]);
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    const problem = walkInPhoneProblem(phone);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    inFlight.current = true;
+    setSubmiting(true);
+    const params: Record<string, unknown> = {
+      srcLocation: toJS(routeStore.srcLocation),
+      destLocation: toJS(routeStore.destLocation),
+      orderType: OrderType.NORMAL,
+    };
+    const reserved = fieldText(order.current.orderNo);
+    if (reserved !== '') params.orderNo = reserved;
+    if (phone !== '') {
+      params.contactPhone = phone;
+      analyticsService.event('【输入乘客手机号】创建订单页');
+    }
+    if (insuranceCheck.current) params.insure = '1';
+    try {
+      const res = await request({ urlName: 'OrderInfoSubmitStart', params });
+      if (!res) throw new Error('no answer');
+      void orderStore.getOrderInfoCurrent();
+      // The creation screens go: the back key from the trip leads to Home.
+      navigateReset({
+        index: 1,
+        routes: [{ name: 'Root' }, { name: 'RouteMap', params: { orderNo: res.result?.orderNo } }],
+      });
+    } catch (error) {
+      logger.warn('OrderInfoSubmitStart', error instanceof Error ? error.message : error);
+      inFlight.current = false;
+      setSubmiting(false);
+    }
+  };
+
+  const { srcLocation, destLocation } = routeStore;
+
+  return (
+    <PageFrame header={HEADER}>
+      <View style={$page} testID="screen.ReportOrderSubmit">
+        <ScrollView
+          style={$card}
+          contentContainerStyle={padding(20, 16)}
+          keyboardShouldPersistTaps="handled"
+        >
+          <BasicText style={$label}>行程详情</BasicText>
+          <View style={marginTop(8)}>
+            <TripPlaceRow
+              end="srcLocation"
+              place={srcLocation}
+              placeholder="行程起点"
+              testID="intake.report_submit.start"
+            />
+            <TripPlaceRow
+              end="destLocation"
+              place={destLocation}
+              placeholder="未指定目的地"
+              testID="intake.report_submit.dest"
+            />
+            <EstimateLine
+              priceBase={priceBase}
+              fallback="按实际行驶里程计费"
+              testID="intake.report_submit.estimate"
+            />
+          </View>
+          <View style={$divider} />
+          <PhoneField value={phone} onChangeText={setPhone} testID="intake.report_submit.phone" />
+          <View style={marginTop(32)}>
+            <ComButton
+              title="确认车况，开始行程"
+              loading={submiting}
+              onPress={() => {
+                analyticsService.event('【确认车况，开始行程】创建订单页');
+                void submit();
+              }}
+              testID="intake.report_submit.submit"
+            />
+          </View>
+          <FixIphoneX />
+        </ScrollView>
+      </View>
+    </PageFrame>
+  );
+});
+
+const $page = [flex.basis1, { backgroundColor: GREEN }, { paddingTop: zoom(12) }];
+const $card = [
+  flex.basis1,
+  css.bgcWhite,
+  { borderTopLeftRadius: zoom(16), borderTopRightRadius: zoom(16) },
+];
+const $divider = [borderBottom(), marginTop(12), { marginBottom: zoom(20) }];
