@@ -17,6 +17,8 @@ import { getRootState, navigate, navigateBack, navigationRef } from '@/utils/nav
 import { pubSub } from '@/utils/pubSub';
 import { settle } from '@/utils/requestTestKit';
 
+import { DeliverOrder } from '../DeliverOrder';
+import { DeliverSuccess } from '../DeliverSuccess';
 import { ReportOrder } from '../ReportOrder';
 import { ReportOrderSubmit } from '../ReportOrderSubmit';
 
@@ -29,6 +31,8 @@ const Stack = createStackNavigator();
 const SCREENS: Record<string, ComponentType<any>> = {
   ReportOrder,
   ReportOrderSubmit,
+  DeliverOrder,
+  DeliverSuccess,
 };
 
 /** The screens of other areas that these open. */
