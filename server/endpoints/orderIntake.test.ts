@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 
 import { DEMO_DRIVER } from '../fixtures';
 import { estimatePrice } from '../orderIntakeFixtures';
+import { postApi } from '../postApi';
 import { OPERATION, frameOf, readFrame } from '../realtime/frames';
 import { startServer, type RunningServer } from '../server';
 
@@ -17,12 +18,7 @@ beforeEach(() => server.control.reset());
 afterAll(() => server.close());
 
 async function call(path: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(`${server.url}/vexapp/webapi${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
+  return (await postApi(server, path, body)).json();
 }
 
 const GUOMAO = { name: '国贸大厦', latitude: '39.909000', longitude: '116.459900' };

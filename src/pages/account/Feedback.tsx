@@ -15,7 +15,7 @@ import { logger } from '@/utils/logger';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 
-import { coloredHeader } from './coloredHeader';
+import { coloredHeader } from '@/components/frame/coloredHeader';
 
 const GREEN = '#11BB55';
 const SUBSCRIBER = 'feedbackAppStateChange';

@@ -11,7 +11,7 @@ import { checkPhoneNumber, groupPhoneNumber } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { navigateBack, navigateRelace } from '@/utils/navigation';
 
-import { coloredHeader } from './coloredHeader';
+import { coloredHeader } from '@/components/frame/coloredHeader';
 import { askPhoneCode, backToSettings, updatePhone, type CodeRequest } from './phoneChange';
 
 export interface UserPhoneCodeParams {

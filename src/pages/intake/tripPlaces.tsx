@@ -1,13 +1,24 @@
 // The parts of an order the driver fills in for a customer (a walk-in order, a hand-over): the
 // rows of its two places, the estimate and the customer's phone. Both forms load these with
 // their own screens.
-import { Pressable, View, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View, type TextInputProps } from 'react-native';
 
 import { icons } from '@/assets/images';
 import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComInput } from '@/components/kit/ComInput';
-import { css, flex, font, marginLeft, marginTop, padding, zoom } from '@/components/styles';
+import { FixIphoneX } from '@/components/kit/FixIphoneX';
+import {
+  borderBottom,
+  css,
+  flex,
+  font,
+  marginLeft,
+  marginTop,
+  padding,
+  zoom,
+} from '@/components/styles';
 import { fieldText } from '@/utils/formatters';
 import { request } from '@/utils/request';
 
@@ -86,6 +97,40 @@ export function TripPlaceRow({ end, place, placeholder, onPress, testID }: TripP
   );
 }
 
+/**
+ * An order form's page: on `color`, a white scrolling card with rounded top corners whose
+ * controls take taps while the keyboard is up, the form's button last.
+ */
+export function OrderFormPage({
+  color,
+  button,
+  testID,
+  children,
+}: {
+  color: string;
+  button: ReactNode;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[$page, { backgroundColor: color }]} testID={testID}>
+      <ScrollView
+        style={$card}
+        contentContainerStyle={padding(20, 16)}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+        <View style={marginTop(32)}>{button}</View>
+        <FixIphoneX />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function FormDivider() {
+  return <View style={$divider} />;
+}
+
 /** "预估行程费用：" and the estimate in orange; `fallback` (or nothing) while there is none. */
 export function EstimateLine({
   priceBase,
@@ -133,6 +178,14 @@ export function PhoneField({
 }
 
 const PLACEHOLDER_GREY = '#ccc';
+
+const $page = [flex.basis1, { paddingTop: zoom(12) }];
+const $card = [
+  flex.basis1,
+  css.bgcWhite,
+  { borderTopLeftRadius: zoom(16), borderTopRightRadius: zoom(16) },
+];
+const $divider = [borderBottom(), marginTop(12), { marginBottom: zoom(20) }];
 
 export const $label = [font.s14, font.bold, css.color3];
 const $row = [flex.row, flex.crossC, padding(12, 0)];

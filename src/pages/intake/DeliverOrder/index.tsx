@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react';
 
-import { PageFrame } from '@/components/frame/PageFrame';
+import { coloredHeader } from '@/components/frame/coloredHeader';
 import type { HeaderOptions } from '@/components/frame/headerOptions';
+import { PageFrame } from '@/components/frame/PageFrame';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
-import { FixIphoneX } from '@/components/kit/FixIphoneX';
-import { borderBottom, css, flex, font, marginTop, padding, zoom } from '@/components/styles';
+import { css, font, marginTop } from '@/components/styles';
 import { HeaderRightText } from '@/components/widgets/HeaderRightText';
 import { PUB_SEARCH_POI } from '@/config/events';
 import { analyticsService } from '@/services/analyticsService';
@@ -22,6 +22,8 @@ import { request } from '@/utils/request';
 
 import {
   $label,
+  FormDivider,
+  OrderFormPage,
   EstimateLine,
   PhoneField,
   TripPlaceRow,
@@ -157,11 +159,7 @@ export const DeliverOrder = observer(function DeliverOrder({
   };
 
   const header: HeaderOptions = {
-    title: '派单',
-    titleStyle: { color: '#fff' },
-    style: { backgroundColor: GREEN },
-    statusBarBackground: GREEN,
-    barStyle: 'light-content',
+    ...coloredHeader('派单', GREEN),
     rightContent: (
       <HeaderRightText
         title="派单记录"
@@ -174,67 +172,56 @@ export const DeliverOrder = observer(function DeliverOrder({
 
   return (
     <PageFrame header={header}>
-      <View style={$page} testID="screen.DeliverOrder">
-        <ScrollView
-          style={$card}
-          contentContainerStyle={padding(20, 16)}
-          keyboardShouldPersistTaps="handled"
-        >
-          <BasicText style={$label}>设置行程</BasicText>
-          <View style={marginTop(8)}>
-            <TripPlaceRow
-              end="srcLocation"
-              place={ends.src}
-              placeholder="行程起点"
-              onPress={() => openSearch('srcLocation')}
-              testID="intake.deliver_order.start"
-            />
-            <TripPlaceRow
-              end="destLocation"
-              place={ends.dest}
-              placeholder="行程终点(选填)"
-              onPress={() => openSearch('destLocation')}
-              testID="intake.deliver_order.dest"
-            />
-            <EstimateLine priceBase={priceBase} testID="intake.deliver_order.estimate" />
-          </View>
-          <View style={$divider} />
-          <PhoneField value={phone} onChangeText={setPhone} testID="intake.deliver_order.phone" />
-          <BasicText style={$hint}>有司机接单后，客人将收到一条短信，内含司机信息。</BasicText>
-          {agentFee !== '' && (
-            <>
-              <View style={$divider} />
-              <BasicText style={$label}>信息费</BasicText>
-              <BasicText style={$fee} testID="intake.deliver_order.fee">
-                {agentFee}
-              </BasicText>
-            </>
-          )}
-          <View style={marginTop(32)}>
-            <ComButton
-              title="系统智能派单"
-              loading={deliverType === 'auto'}
-              viewStyle={{ backgroundColor: BLUE }}
-              onPress={() => {
-                analyticsService.event('【系统智能派单】派单确认页');
-                void submit('auto');
-              }}
-              testID="intake.deliver_order.submit"
-            />
-          </View>
-          <FixIphoneX />
-        </ScrollView>
-      </View>
+      <OrderFormPage
+        color={GREEN}
+        testID="screen.DeliverOrder"
+        button={
+          <ComButton
+            title="系统智能派单"
+            loading={deliverType === 'auto'}
+            viewStyle={{ backgroundColor: BLUE }}
+            onPress={() => {
+              analyticsService.event('【系统智能派单】派单确认页');
+              void submit('auto');
+            }}
+            testID="intake.deliver_order.submit"
+          />
+        }
+      >
+        <BasicText style={$label}>设置行程</BasicText>
+        <View style={marginTop(8)}>
+          <TripPlaceRow
+            end="srcLocation"
+            place={ends.src}
+            placeholder="行程起点"
+            onPress={() => openSearch('srcLocation')}
+            testID="intake.deliver_order.start"
+          />
+          <TripPlaceRow
+            end="destLocation"
+            place={ends.dest}
+            placeholder="行程终点(选填)"
+            onPress={() => openSearch('destLocation')}
+            testID="intake.deliver_order.dest"
+          />
+          <EstimateLine priceBase={priceBase} testID="intake.deliver_order.estimate" />
+        </View>
+        <FormDivider />
+        <PhoneField value={phone} onChangeText={setPhone} testID="intake.deliver_order.phone" />
+        <BasicText style={$hint}>有司机接单后，客人将收到一条短信，内含司机信息。</BasicText>
+        {agentFee !== '' && (
+          <>
+            <FormDivider />
+            <BasicText style={$label}>信息费</BasicText>
+            <BasicText style={$fee} testID="intake.deliver_order.fee">
+              {agentFee}
+            </BasicText>
+          </>
+        )}
+      </OrderFormPage>
     </PageFrame>
   );
 });
 
-const $page = [flex.basis1, { backgroundColor: GREEN }, { paddingTop: zoom(12) }];
-const $card = [
-  flex.basis1,
-  css.bgcWhite,
-  { borderTopLeftRadius: zoom(16), borderTopRightRadius: zoom(16) },
-];
-const $divider = [borderBottom(), marginTop(12), { marginBottom: zoom(20) }];
 const $hint = [font.s12, css.color9, marginTop(8)];
 const $fee = [font.s16, font.bold, css.color0, marginTop(8)];

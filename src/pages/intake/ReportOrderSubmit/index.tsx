@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react';
 
+import { coloredHeader } from '@/components/frame/coloredHeader';
 import { PageFrame } from '@/components/frame/PageFrame';
-import type { HeaderOptions } from '@/components/frame/headerOptions';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
-import { FixIphoneX } from '@/components/kit/FixIphoneX';
-import { borderBottom, css, flex, marginTop, padding, zoom } from '@/components/styles';
+import { marginTop } from '@/components/styles';
 import { analyticsService } from '@/services/analyticsService';
 import { OrderType } from '@/config/orderType';
 import { useStores } from '@/stores/StoreContext';
@@ -20,6 +19,8 @@ import { request } from '@/utils/request';
 
 import {
   $label,
+  FormDivider,
+  OrderFormPage,
   EstimateLine,
   PhoneField,
   TripPlaceRow,
@@ -29,13 +30,7 @@ import {
 
 const GREEN = '#35bb55';
 
-const HEADER: HeaderOptions = {
-  title: '创建订单',
-  titleStyle: { color: '#fff' },
-  style: { backgroundColor: GREEN },
-  statusBarBackground: GREEN,
-  barStyle: 'light-content',
-};
+const HEADER = coloredHeader('创建订单', GREEN);
 
 /** The walk-in's phone is optional: only a phone typed in must be a mainland mobile number. */
 export function walkInPhoneProblem(phone: string): string | undefined {
@@ -119,56 +114,44 @@ export const ReportOrderSubmit = observer(function ReportOrderSubmit() {
 
   return (
     <PageFrame header={HEADER}>
-      <View style={$page} testID="screen.ReportOrderSubmit">
-        <ScrollView
-          style={$card}
-          contentContainerStyle={padding(20, 16)}
-          keyboardShouldPersistTaps="handled"
-        >
-          <BasicText style={$label}>行程详情</BasicText>
-          <View style={marginTop(8)}>
-            <TripPlaceRow
-              end="srcLocation"
-              place={srcLocation}
-              placeholder="行程起点"
-              testID="intake.report_submit.start"
-            />
-            <TripPlaceRow
-              end="destLocation"
-              place={destLocation}
-              placeholder="未指定目的地"
-              testID="intake.report_submit.dest"
-            />
-            <EstimateLine
-              priceBase={priceBase}
-              fallback="按实际行驶里程计费"
-              testID="intake.report_submit.estimate"
-            />
-          </View>
-          <View style={$divider} />
-          <PhoneField value={phone} onChangeText={setPhone} testID="intake.report_submit.phone" />
-          <View style={marginTop(32)}>
-            <ComButton
-              title="确认车况，开始行程"
-              loading={submiting}
-              onPress={() => {
-                analyticsService.event('【确认车况，开始行程】创建订单页');
-                void submit();
-              }}
-              testID="intake.report_submit.submit"
-            />
-          </View>
-          <FixIphoneX />
-        </ScrollView>
-      </View>
+      <OrderFormPage
+        color={GREEN}
+        testID="screen.ReportOrderSubmit"
+        button={
+          <ComButton
+            title="确认车况，开始行程"
+            loading={submiting}
+            onPress={() => {
+              analyticsService.event('【确认车况，开始行程】创建订单页');
+              void submit();
+            }}
+            testID="intake.report_submit.submit"
+          />
+        }
+      >
+        <BasicText style={$label}>行程详情</BasicText>
+        <View style={marginTop(8)}>
+          <TripPlaceRow
+            end="srcLocation"
+            place={srcLocation}
+            placeholder="行程起点"
+            testID="intake.report_submit.start"
+          />
+          <TripPlaceRow
+            end="destLocation"
+            place={destLocation}
+            placeholder="未指定目的地"
+            testID="intake.report_submit.dest"
+          />
+          <EstimateLine
+            priceBase={priceBase}
+            fallback="按实际行驶里程计费"
+            testID="intake.report_submit.estimate"
+          />
+        </View>
+        <FormDivider />
+        <PhoneField value={phone} onChangeText={setPhone} testID="intake.report_submit.phone" />
+      </OrderFormPage>
     </PageFrame>
   );
 });
-
-const $page = [flex.basis1, { backgroundColor: GREEN }, { paddingTop: zoom(12) }];
-const $card = [
-  flex.basis1,
-  css.bgcWhite,
-  { borderTopLeftRadius: zoom(16), borderTopRightRadius: zoom(16) },
-];
-const $divider = [borderBottom(), marginTop(12), { marginBottom: zoom(20) }];
