@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_DRIVER } from '../server/fixtures';
 import { startServer, type RunningServer } from '../server/server';
 
 /** The port the test export was built for (scripts/build-web.sh). */
@@ -119,5 +120,34 @@ export async function openSignedIn(ctx: E2EContext, token: string): Promise<Page
   const page = await openApp(ctx, '/', { token, protocal: true, logInAgree: true });
   await page.getByTestId('screen.Home').waitFor();
   await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
+  return page;
+}
+
+/**
+ * The demo driver signed in on Home (the realtime channel up) and located at 国贸大厦 in
+ * Beijing by the route player, once the location store has geocoded a fix.
+ */
+export async function openLocatedHome(ctx: E2EContext): Promise<Page> {
+  const page = await openSignedIn(ctx, DEMO_DRIVER.token);
+  await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
+  await page.evaluate(async () => {
+    const { location } = (window as any).__quorvel;
+    await location.startGeoLocation();
+    location.player.load(
+      location.buildRoute({
+        seed: 5,
+        start: { latitude: 39.909, longitude: 116.4599 },
+        durationS: 20,
+        cruiseMps: 2,
+        noiseM: 0,
+      }),
+    );
+    location.player.play({ speed: 1 });
+  });
+  await page.waitForFunction(
+    () => (window as any).__quorvel.stores.locationStore.userLocation.city === '北京市',
+    undefined,
+    { timeout: 20000 },
+  );
   return page;
 }

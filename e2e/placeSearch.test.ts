@@ -3,36 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER } from '../server/fixtures';
-
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
-
-/** Signed in on Home, located in Beijing by one fix of the route player. */
-async function openLocated(ctx: E2EContext): Promise<Page> {
-  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
-  await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
-  await page.evaluate(async () => {
-    const { location } = (window as any).__quorvel;
-    await location.startGeoLocation();
-    location.player.load(
-      location.buildRoute({
-        seed: 5,
-        start: { latitude: 39.909, longitude: 116.4599 },
-        durationS: 20,
-        cruiseMps: 2,
-        noiseM: 0,
-      }),
-    );
-    location.player.play({ speed: 1 });
-  });
-  await page.waitForFunction(
-    () => (window as any).__quorvel.stores.locationStore.userLocation.city === '北京市',
-    undefined,
-    { timeout: 20000 },
-  );
-  return page;
-}
+import { openLocatedHome, startE2E, stopE2E, type E2EContext } from './harness';
 
 /** A subscriber of the page's own, as the screens that open the search have. */
 function listenForPicks(page: Page): Promise<void> {
@@ -65,7 +36,7 @@ describe('place and city search in the browser', () => {
   beforeEach(() => ctx!.server.control.reset());
 
   it('hands a picked place to the caller, and searches again in a city picked on the list', async () => {
-    const page = await openLocated(ctx!);
+    const page = await openLocatedHome(ctx!);
     await listenForPicks(page);
 
     await openSearch(page);
