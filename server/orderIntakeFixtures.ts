@@ -1,6 +1,7 @@
 // Orders the driver creates: a walk-in order started on the spot, and an order handed to the
 // dispatch for another driver. Their numbers, the insurance the walk-in init asks for and the
 // estimate of a trip between two places.
+import type { DemoOrder } from './fixtures';
 import { metresBetween, type LatLng } from './geo';
 
 /** 'require': walk-in orders go with insurance; 'disable': without. */
@@ -19,21 +20,20 @@ export interface DemoOrderPlace extends LatLng {
   [field: string]: unknown;
 }
 
-/** An order handed to the dispatch. */
-export interface DemoHandOver {
-  orderNo: string;
-  srcLocation: DemoOrderPlace;
+/**
+ * An order handed to the dispatch: an order of the driver's records, 'DELIVER' while it waits
+ * for another driver and 'RECEIVED' once one has taken it, with what the hand-over sent.
+ */
+export type DemoHandOver = DemoOrder & {
   destLocation?: DemoOrderPlace;
   contactPhone: string;
   deliverType: string;
   priceAgent: string;
-  /** 'dispatching' until a driver takes it. */
-  status: 'dispatching' | 'taken';
   /** The driver who took it. */
   driverName?: string;
   /** How many times it was handed over. */
   submits: number;
-}
+};
 
 /**
  * The estimate: roads run about 1.3 times the straight line; 12 yuan to start and 2.4 yuan for

@@ -29,7 +29,6 @@ import {
 } from './fixtures';
 import { DEMO_FEE_SUMMARIES, type DemoFeeConfirmation, type DemoFeeSummary } from './feeFixtures';
 import { demoFinishedTrack } from './orderDetailFixtures';
-import type { DemoHandOver } from './orderIntakeFixtures';
 
 /** One SMS code the server "sent". */
 export interface SentCode {
@@ -88,8 +87,6 @@ export interface ServerState {
   assignments: number;
   /** Numbers the walk-in init reserved, not started yet. */
   reservedOrderNos: string[];
-  /** Orders handed to the dispatch, oldest first. */
-  handOvers: DemoHandOver[];
   /** Walk-in and handed-over orders numbered so far (numbers the next one). */
   intakeSerial: number;
 }
@@ -122,7 +119,6 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     plazaOrders: structuredClone(DEMO_PLAZA_ORDERS),
     assignments: 0,
     reservedOrderNos: [],
-    handOvers: [],
     intakeSerial: 0,
   };
 }

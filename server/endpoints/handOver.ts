@@ -10,6 +10,11 @@ import { isMainlandMobile, placeOf, refuse } from './walkIn';
 /** The one dispatch type the app sends: the system picks the driver. */
 export const AUTO_DISPATCH = 'auto';
 
+/** The orders `state`'s driver handed to the dispatch, oldest first. */
+export function handOversOf(state: ServerState): DemoHandOver[] {
+  return state.orders.filter((order): order is DemoHandOver => 'deliverType' in order);
+}
+
 export const handOverEndpoints: Record<string, EndpointHandler> = {
   '/app/order/deliver/submit': ({ body, state }) => {
     const src = placeOf(body.srcLocation);
@@ -19,17 +24,19 @@ export const handOverEndpoints: Record<string, EndpointHandler> = {
     const dest = body.destLocation === undefined ? undefined : placeOf(body.destLocation);
     if (body.destLocation !== undefined && !dest) return refuse('目的地格式错误');
     const fields = {
-      srcLocation: src,
+      status: 'DELIVER' as const,
+      srcName: src.name,
+      srcLocation: { latitude: src.latitude, longitude: src.longitude },
+      destName: dest?.name ?? '',
       destLocation: dest,
       contactPhone: body.contactPhone,
       deliverType: body.deliverType,
       priceAgent: typeof body.priceAgent === 'string' ? body.priceAgent : '',
-      status: 'dispatching' as const,
       driverName: undefined,
     };
     if (body.orderNo !== undefined) {
       // Handed over again: the same order goes back to the dispatch.
-      const known = state.handOvers.find((each) => each.orderNo === body.orderNo);
+      const known = handOversOf(state).find((each) => each.orderNo === body.orderNo);
       if (!known) return refuse('订单不存在');
       Object.assign(known, fields, { submits: known.submits + 1 });
       return ok({ orderNo: known.orderNo });
@@ -37,10 +44,14 @@ export const handOverEndpoints: Record<string, EndpointHandler> = {
     state.intakeSerial += 1;
     const handOver: DemoHandOver = {
       orderNo: handOverOrderNo(state.intakeSerial - 1),
+      payStatus: 'INIT',
+      orderFlow: 'flow_bz',
+      timeStart: '',
+      tags: [],
       ...fields,
       submits: 1,
     };
-    state.handOvers.push(handOver);
+    state.orders.push(handOver);
     return ok({ orderNo: handOver.orderNo });
   },
 };
@@ -55,9 +66,9 @@ export function takeHandOver(
   orderNo: string,
   driverName = HAND_OVER_DRIVER,
 ): boolean {
-  const handOver = state.handOvers.find((each) => each.orderNo === orderNo);
-  if (!handOver || handOver.status !== 'dispatching') return false;
-  handOver.status = 'taken';
+  const handOver = handOversOf(state).find((each) => each.orderNo === orderNo);
+  if (!handOver || handOver.status !== 'DELIVER') return false;
+  handOver.status = 'RECEIVED';
   handOver.driverName = driverName;
   realtime.push({ biztype: 'OrderEvent', orderNo, event: 'taken', driverName });
   return true;

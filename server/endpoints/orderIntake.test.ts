@@ -7,7 +7,7 @@ import { postApi } from '../postApi';
 import { OPERATION, frameOf, readFrame } from '../realtime/frames';
 import { startServer, type RunningServer } from '../server';
 
-import { takeHandOver } from './handOver';
+import { handOversOf, takeHandOver } from './handOver';
 
 let server: RunningServer;
 
@@ -117,13 +117,13 @@ describe('the hand-over', () => {
     expect(orderNo).toMatch(/^T/);
     const again = await handOver({ orderNo, contactPhone: '13912345678', destLocation: AIRPORT });
     expect(again.result.orderNo).toBe(orderNo);
-    expect(server.control.state.handOvers).toEqual([
+    expect(handOversOf(server.control.state)).toEqual([
       expect.objectContaining({
         orderNo,
         contactPhone: '13912345678',
         destLocation: expect.objectContaining({ name: '首都机场T3航站楼' }),
         submits: 2,
-        status: 'dispatching',
+        status: 'DELIVER',
       }),
     ]);
   });
@@ -136,7 +136,7 @@ describe('the hand-over', () => {
     ['an unknown order', { orderNo: 'T1' }],
   ])('refuses %s', async (_what, fields) => {
     expect((await handOver(fields)).status).toBe(900);
-    expect(server.control.state.handOvers).toEqual([]);
+    expect(handOversOf(server.control.state)).toEqual([]);
   });
 
   it('tells the app when a driver takes the order, once, naming the order', async () => {
@@ -158,6 +158,6 @@ describe('the hand-over', () => {
       .filter((frame) => frame.operation !== OPERATION.authReply)
       .map((frame) => JSON.parse(frame.body.toString('utf8')));
     expect(messages).toEqual([expect.objectContaining({ biztype: 'OrderEvent', orderNo })]);
-    expect(state.handOvers[0]).toMatchObject({ status: 'taken', driverName: '李师傅' });
+    expect(handOversOf(state)[0]).toMatchObject({ status: 'RECEIVED', driverName: '李师傅' });
   });
 });

@@ -4,6 +4,8 @@ import type { Stores } from '@/stores/registry';
 import { pubSub } from '@/utils/pubSub';
 import { advance, focused, press, textOf, type, waitFor } from '@/utils/screenTestKit';
 
+import { handOversOf } from '../../../../server/endpoints/handOver';
+import type { DemoHandOver } from '../../../../server/orderIntakeFixtures';
 import { serveSignIn } from '../../signin/testing/signInScreens';
 import {
   PLACES,
@@ -108,7 +110,7 @@ describe('the hand-over', () => {
     expect(api.bodies(FEE)).toEqual([]);
     expect(screen.queryByTestId('intake.deliver_order.estimate')).toBeNull();
     await untilDrawn(() => focused() === 'DeliverSuccess');
-    const [{ orderNo }] = api.server.control.state.handOvers;
+    const [{ orderNo }] = handOversOf(api.server.control.state);
     expect(stackNames()).toEqual(['Root', 'DeliverSuccess']);
     expect(textOf('intake.deliver_success.phone.0')).toBe('13812345678');
     expect(textOf('intake.deliver_success.headline')).toBe('系统正在为您派单');
@@ -128,15 +130,22 @@ describe('the hand-over', () => {
   });
 
   it('hands the same order over again when opened with its phone and number', async () => {
-    api.server.control.state.handOvers.push({
+    // Handed over before: the server hands the same order over again.
+    api.server.control.state.orders.push({
       orderNo: 'T20261228150',
-      srcLocation: { name: '国贸大厦', latitude: 39.909, longitude: 116.4599 },
+      status: 'DELIVER',
+      payStatus: 'INIT',
+      orderFlow: 'flow_bz',
+      srcName: '国贸大厦',
+      destName: '',
+      srcLocation: { latitude: 39.909, longitude: 116.4599 },
+      timeStart: '',
+      tags: [],
       contactPhone: '13912345678',
       deliverType: 'auto',
       priceAgent: '',
-      status: 'dispatching',
       submits: 1,
-    });
+    } as DemoHandOver);
     await openForm({ phone: '13912345678', orderNo: 'T20261228150' });
     expect(screen.getByTestId('intake.deliver_order.phone').props.value).toBe('13912345678');
     await handOver();
@@ -149,7 +158,7 @@ describe('the hand-over', () => {
       }),
     );
     await untilDrawn(() => focused() === 'DeliverSuccess');
-    expect(api.server.control.state.handOvers[0].submits).toBe(2);
+    expect(handOversOf(api.server.control.state)[0].submits).toBe(2);
   });
 
   it('keeps the form and takes a press again after a refusal', async () => {
@@ -183,7 +192,7 @@ describe('the success screen', () => {
     await type('intake.deliver_order.phone', '13812345678');
     await handOver();
     await untilDrawn(() => focused() === 'DeliverSuccess');
-    return api.server.control.state.handOvers[0].orderNo;
+    return handOversOf(api.server.control.state)[0].orderNo;
   }
 
   const orderEvent = (orderNo: unknown) =>
