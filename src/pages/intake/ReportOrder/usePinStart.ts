@@ -55,7 +55,8 @@ export function usePinStart({ bothNamed, onPlace }: PinStartOptions): PinStart {
     try {
       const geocoded = await getGeocodeInfo(at);
       if (!geocoded) {
-        logger.error('onStatusChangeComplete getGeocodeInfo error', at);
+        // The position stays out of the log: a customer's whereabouts.
+        logger.error('onStatusChangeComplete getGeocodeInfo error');
         return;
       }
       if (mounted.current && fieldText(geocoded.poi?.name) !== '')
