@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { handOversOf, takeHandOver } from '../server/endpoints/handOver';
+import { estimatePrice } from '../server/orderIntakeFixtures';
+
+import { openLocatedHome, startE2E, stopE2E, until, type E2EContext } from './harness';
+
+const MAP = 'intake.report_order.map';
+
+/**
+ * Through Home's entry where Home has it, else as the entry does: the walk-in takes the located
+ * place as its start first.
+ */
+async function openFromHome(page: Page, route: 'ReportOrder' | 'DeliverOrder'): Promise<void> {
+  const entry = page.getByTestId(`home.menu.${route}`);
+  if ((await entry.count()) > 0) {
+    await entry.first().click();
+  } else {
+    await page.evaluate((name) => {
+      const hooks = (window as any).__quorvel;
+      if (name === 'ReportOrder') {
+        hooks.stores.routeStore.setSrcLocation(hooks.stores.locationStore.userLocation.poi);
+      }
+      hooks.navigate(name);
+    }, route);
+  }
+  await page.getByTestId(`screen.${route}`).waitFor();
+}
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+
+describe('walk-in orders and hand-overs in the browser', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  beforeEach(() => ctx!.server.control.reset());
+
+  it('creates a walk-in order from the pin and the search, and starts it', async () => {
+    const page = await openLocatedHome(ctx!);
+    await openFromHome(page, 'ReportOrder');
+    assert.equal(await text(page, 'intake.report_order.start.name'), '国贸大厦');
+
+    // Past the first second the map's centre sets the start.
+    await page.waitForFunction(() => Boolean((window as any).__quorvel.mapView.cameraOf()));
+    await page.waitForTimeout(1100);
+    await page.evaluate(
+      (testID) =>
+        (window as any).__quorvel.mapView.moveCamera(
+          { target: { latitude: 39.9333, longitude: 116.4545 } },
+          testID,
+        ),
+      MAP,
+    );
+    await until(
+      async () => (await text(page, 'intake.report_order.start.name')) === '三里屯太古里',
+    );
+
+    await page.getByTestId('intake.report_order.dest').click();
+    await page.getByTestId('screen.SearchPoi').waitFor();
+    await page.getByTestId('intake.search_poi.input').fill('首都机场');
+    await page.getByTestId('intake.search_poi.place.P0004').click();
+    await page.getByTestId('screen.ReportOrderSubmit').waitFor();
+    assert.equal(await text(page, 'intake.report_submit.start.name'), '三里屯太古里');
+    assert.equal(await text(page, 'intake.report_submit.dest.name'), '首都机场T3航站楼');
+    const price = estimatePrice(
+      { latitude: 39.9336, longitude: 116.4547 },
+      { latitude: 40.0524, longitude: 116.6121 },
+    );
+    await until(
+      async () =>
+        (await text(page, 'intake.report_submit.estimate')) === `预估行程费用：${price}元`,
+    );
+
+    await page.getByTestId('intake.report_submit.phone').fill('13812345678');
+    await page.getByTestId('intake.report_submit.submit').click();
+    const { state } = ctx!.server.control;
+    await until(() => state.currentOrderNo !== null);
+    const order = state.orders.find((each) => each.orderNo === state.currentOrderNo)!;
+    assert.equal(order.status, 'DRIVING');
+    assert.equal(order.srcName, '三里屯太古里');
+    assert.equal(order.destName, '首都机场T3航站楼');
+    await page.waitForFunction(
+      (orderNo) => (window as any).__quorvel.stores.orderStore.currentOrder.orderNo === orderNo,
+      order.orderNo,
+    );
+    await page.getByTestId('screen.RouteMap').waitFor();
+    await page.getByTestId('trip.panel.driving').waitFor();
+    // The creation screens are gone: the back key leads to Home.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen.Home').waitFor();
+    assert.equal(await page.getByTestId('screen.ReportOrder').count(), 0);
+    await page.context().close();
+  });
+
+  it('hands an order over and hears when a driver takes it, not another order', async () => {
+    const page = await openLocatedHome(ctx!);
+    const { state, realtime } = ctx!.server.control;
+    await openFromHome(page, 'DeliverOrder');
+    assert.equal(await text(page, 'intake.deliver_order.start.name'), '国贸大厦');
+    await page.getByTestId('intake.deliver_order.phone').fill('13812345678');
+    await page.getByTestId('intake.deliver_order.submit').click();
+    await page.getByTestId('screen.DeliverSuccess').waitFor();
+    const headline = page.getByTestId('intake.deliver_success.headline');
+    assert.equal(await headline.innerText(), '系统正在为您派单');
+    assert.equal(await text(page, 'intake.deliver_success.phone.0'), '13812345678');
+    const [handOver] = handOversOf(state);
+    assert.equal(handOver.srcName, '国贸大厦');
+
+    realtime.push({ biztype: 'OrderEvent', orderNo: 'T20260000000', event: 'taken' });
+    await page.waitForTimeout(500);
+    assert.equal(await headline.innerText(), '系统正在为您派单');
+
+    assert.equal(takeHandOver(state, realtime, handOver.orderNo), true);
+    await until(async () => (await headline.innerText()) === '已有司机接单');
+    await page.context().close();
+  });
+});
