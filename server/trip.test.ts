@@ -59,6 +59,26 @@ describe("the trip moves on by the driver's actions", () => {
     expect(order()).toMatchObject({ status: 'FINISHED', factDistance: 2599 });
   });
 
+  it('prices a finished trip that has no fixed fees as it was driven, less its pauses', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.setSystemTime(new Date(2026, 11, 28, 10, 0, 0));
+    delete server.control.state.feeSummaries[ORDER_NO];
+    await call('/app/order/action/ready', { orderNo: ORDER_NO });
+    await call('/app/order/action/start', { orderNo: ORDER_NO });
+    await call('/app/order/action/wait', { orderNo: ORDER_NO, action: 'pause' });
+    jest.setSystemTime(new Date(2026, 11, 28, 10, 1, 15));
+    await call('/app/order/action/wait', { orderNo: ORDER_NO, action: 'resume' });
+    jest.setSystemTime(new Date(2026, 11, 28, 10, 6, 15));
+    await call('/app/order/action/finish', { orderNo: ORDER_NO, factDistance: 2599 });
+    // 5 minutes driven: the price the meter showed for them.
+    const fees = await call('/app/order/fee/confirm/init', { orderNo: ORDER_NO });
+    expect(fees.result.summary).toEqual({
+      priceAgree: '19.5',
+      limitEdit: 'canDec',
+      hint: '全程2.6公里，用时5分钟',
+    });
+  });
+
   it("a new destination is taken from the place search's place", async () => {
     const poi = { id: 'P0005', name: '天安门', latitude: '39.908700', longitude: '116.397500' };
     await call('/app/order/info/update', {

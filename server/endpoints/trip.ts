@@ -177,7 +177,7 @@ export const tripEndpoints: Record<string, EndpointHandler> = {
     return ok({ orderNo: order.orderNo, priceBase: tripPrice(distance, duration) });
   }),
 
-  '/app/order/action/finish': action((order, { body }) => {
+  '/app/order/action/finish': action((order, { body, state }) => {
     if (order.status !== 'DRIVING') return refuse('行程未开始');
     const distance: unknown = body.factDistance;
     if (typeof distance !== 'number' || !Number.isInteger(distance) || distance < 0) {
@@ -188,5 +188,20 @@ export const tripEndpoints: Record<string, EndpointHandler> = {
     order.status = 'FINISHED';
     order.factDistance = distance;
     order.timeFinish = tripTime(now);
+    // A trip without a fixed fee summary is priced as it was driven, by the running price's rule.
+    if (!state.feeSummaries[order.orderNo]) {
+      const seconds = Math.max(
+        0,
+        Math.round((now.getTime() - readTime(order.timeStart)) / 1000) -
+          waitInfoOf(order).waitDuration,
+      );
+      state.feeSummaries[order.orderNo] = {
+        summary: {
+          priceAgree: String(tripPrice(distance, seconds)),
+          limitEdit: 'canDec',
+          hint: `全程${(distance / 1000).toFixed(1)}公里，用时${Math.floor(seconds / 60)}分钟`,
+        },
+      };
+    }
   }),
 };
