@@ -151,3 +151,25 @@ export async function openLocatedHome(ctx: E2EContext): Promise<Page> {
   );
   return page;
 }
+
+/**
+ * The route player offers one good fix at `at`, as the location SDK would, once the first sweep
+ * of the run has granted location (and, ending, marked it failed until a fix comes); returns
+ * when the location store has it geocoded and no longer failed.
+ */
+export async function offerGoodFix(
+  page: Page,
+  at: { latitude: number; longitude: number },
+): Promise<void> {
+  await page.waitForFunction(() => {
+    const { locationStore, permissionStore } = (window as any).__quorvel.stores;
+    return permissionStore.locationPermissionValue === 'granted' && locationStore.locationFail;
+  });
+  await page.evaluate((fix) => {
+    (window as any).__quorvel.location.player.push({ ...fix, errorCode: 0, accuracy: 10 });
+  }, at);
+  await page.waitForFunction(() => {
+    const { locationStore } = (window as any).__quorvel.stores;
+    return !locationStore.locationFail && locationStore.userLocation.city === '北京市';
+  });
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_TEAM } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { offerGoodFix, openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 /** A good fix 278 m north of 国贸大厦, where the assigned orders start. */
@@ -23,24 +23,6 @@ async function openHome(ctx: E2EContext, permissions: string[]): Promise<Page> {
   await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
   await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
   return page;
-}
-
-/**
- * The route player offers one good fix, as the location SDK would, once the first sweep of the
- * run has granted location (and, ending, marked it failed until a fix comes).
- */
-async function goodFix(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const { locationStore, permissionStore } = (window as any).__quorvel.stores;
-    return permissionStore.locationPermissionValue === 'granted' && locationStore.locationFail;
-  });
-  await page.evaluate((fix) => {
-    (window as any).__quorvel.location.player.push({ ...fix, errorCode: 0, accuracy: 10 });
-  }, FIX);
-  await page.waitForFunction(() => {
-    const { locationStore } = (window as any).__quorvel.stores;
-    return !locationStore.locationFail && locationStore.userLocation.city === '北京市';
-  });
 }
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
@@ -70,7 +52,7 @@ describe('order intake in the browser', () => {
     await page.getByTestId('dialog.tip.cancel').click();
     await page.getByTestId('dialog.tip').waitFor({ state: 'detached' });
 
-    await goodFix(page);
+    await offerGoodFix(page, FIX);
     await page.getByTestId('home.listen.button').click();
     const confirm = page.getByTestId('dialog.confirm');
     await confirm.getByText('请确认', { exact: true }).waitFor();
@@ -129,7 +111,7 @@ describe('order intake in the browser', () => {
       () => (window as any).__quorvel.stores.permissionStore.locationPermissionValue === 'granted',
     );
     await until(async () => (await text(page, 'home.badge.text')) === 'APP功能检测');
-    await goodFix(page);
+    await offerGoodFix(page, FIX);
     await page.getByTestId('home.listen.button').click();
     await page.getByTestId('dialog.confirm').getByText('请确认', { exact: true }).waitFor();
     await page.context().close();
@@ -138,7 +120,7 @@ describe('order intake in the browser', () => {
   it('counts and lists the open orders; a refused grab dims its card, a won one is sent', async () => {
     const { control } = ctx!.server;
     const page = await openHome(ctx!, ['geolocation', 'notifications']);
-    await goodFix(page);
+    await offerGoodFix(page, FIX);
     // A new order nearby: Home counts them again at once.
     control.realtime.push({ biztype: 'OrderDeliver', voice: '' });
     await until(async () => (await page.getByTestId('home.menu.OrderPlaza.extra').count()) === 1);
