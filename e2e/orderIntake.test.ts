@@ -10,23 +10,9 @@ import { openLocatedHome, startE2E, stopE2E, until, type E2EContext } from './ha
 
 const MAP = 'intake.report_order.map';
 
-/**
- * Through Home's entry where Home has it, else as the entry does: the walk-in takes the located
- * place as its start first.
- */
+/** Through Home's entry, as a driver opens it (the walk-in's entry passes the location gate). */
 async function openFromHome(page: Page, route: 'ReportOrder' | 'DeliverOrder'): Promise<void> {
-  const entry = page.getByTestId(`home.menu.${route}`);
-  if ((await entry.count()) > 0) {
-    await entry.first().click();
-  } else {
-    await page.evaluate((name) => {
-      const hooks = (window as any).__quorvel;
-      if (name === 'ReportOrder') {
-        hooks.stores.routeStore.setSrcLocation(hooks.stores.locationStore.userLocation.poi);
-      }
-      hooks.navigate(name);
-    }, route);
-  }
+  await page.getByTestId(`home.menu.${route}`).click();
   await page.getByTestId(`screen.${route}`).waitFor();
 }
 
