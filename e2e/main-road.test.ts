@@ -1,0 +1,126 @@
+// A driver's day in one run, as the driver goes through it: sign in, listen, the assigned order,
+// its trip driven by the route player, the fees, the cash, and Home again with no order.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_DRIVER } from '../server/fixtures';
+import { metresBetween } from '../server/geo';
+
+import {
+  offerGoodFix,
+  openApp,
+  signInOnScreens,
+  startE2E,
+  stopE2E,
+  until,
+  type E2EContext,
+} from './harness';
+
+/** 278 m north of 国贸大厦, where the dispatch's orders start: no "确认就位" needed. */
+const PARKED = { latitude: 39.9115, longitude: 116.4599 };
+/** 1.5 km on from the pick-up. */
+const DRIVEN_TO = { latitude: 39.9225, longitude: 116.4599 };
+
+describe('the main road', () => {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+
+  it('signs in, listens, drives the assigned order and collects its fee in cash', async () => {
+    const { control } = ctx!.server;
+    control.reset();
+    const page = await openApp(ctx!, '/', { protocal: true, logInAgree: true }, [
+      'geolocation',
+      'notifications',
+    ]);
+    await page.getByTestId('screen.LogIn').waitFor();
+    await signInOnScreens(page, DEMO_DRIVER.phone, DEMO_DRIVER.authCode);
+    await page.getByTestId('screen.Home').waitFor();
+    await until(() => control.realtime.authenticatedSockets > 0);
+
+    // Listening on, once the phone has a good fix.
+    await offerGoodFix(page, PARKED);
+    await page.getByTestId('home.listen.button').click();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await until(async () => (await page.getByTestId('home.listen.title').innerText()) === '听单中');
+
+    // The dispatch assigns an order; the popup opens its trip.
+    const order = control.assignOrder();
+    assert.ok(order);
+    await page.getByTestId('screen.OrderAppoint').getByText('已接到新订单').waitFor();
+    await page.getByTestId('appoint.view').click();
+    await page.getByTestId('screen.RouteMap').waitFor();
+    await page.getByTestId('screen.OrderAppoint').waitFor({ state: 'detached' });
+
+    // In place, the wait, then the trip.
+    await page.getByTestId('trip.panel.receive').waitFor();
+    await page.getByTestId('trip.receive.ready').click();
+    await page.getByText('开始等待').click();
+    await page.getByTestId('trip.panel.ready_dest').waitFor();
+    await page.getByTestId('trip.ready.start').click();
+    await page.getByText('确认车况，开始行程').click();
+    await page.getByTestId('trip.panel.driving').waitFor();
+    await page.waitForFunction(() => (window as any).__quorvel.location.tripTrack.STARTED === true);
+
+    const start = order.srcLocation!;
+    await page.evaluate(
+      ({ from, to }) => {
+        const { location } = (window as any).__quorvel;
+        location.player.load(
+          location.buildRoute({
+            seed: 17,
+            start: from,
+            durationS: 160,
+            cruiseMps: 12,
+            noiseM: 0,
+            waypoints: [to],
+          }),
+        );
+        location.player.play({ speed: 3 });
+      },
+      { from: start, to: DRIVEN_TO },
+    );
+    await until(
+      () => page.evaluate(() => !(window as any).__quorvel.location.player.status.playing),
+      90000,
+    );
+
+    await page.getByTestId('trip.meter.finish').click();
+    await page.getByText('结束行程', { exact: true }).click();
+    await page.getByTestId('trip.finish').waitFor();
+    const [finish] = control.received('/app/order/action/finish');
+    const driven = metresBetween(start, DRIVEN_TO);
+    assert.ok(
+      Math.abs(finish.body.factDistance - driven) / driven <= 0.01,
+      `factDistance ${finish.body.factDistance} for ${driven} m`,
+    );
+    await page.getByTestId('trip.finish.ok').click();
+
+    // The fees the server priced for the trip driven, collected in cash.
+    await page.getByTestId('screen.OrderFeeConfirm').waitFor();
+    const price = control.state.feeSummaries[order.orderNo].summary.priceAgree;
+    await page.getByTestId('trip.feeConfirm.price').getByText(`${price}元`).waitFor();
+    const total = Number(price).toFixed(2);
+    const submit = page.getByTestId('trip.feeConfirm.submit');
+    await submit.getByText(`共${total}元，点此收款`, { exact: true }).waitFor();
+    await submit.click();
+
+    await page.getByTestId('screen.OrderPayment').waitFor();
+    await page.getByTestId('trip.payment.amount').getByText(total).waitFor();
+    await page.getByTestId('trip.payment.collected').click();
+    await page.getByTestId('dialog.confirm').getByText('已确认收款', { exact: true }).click();
+    await page.getByTestId('trip.payment.done').click();
+
+    await page.getByTestId('screen.Home').waitFor();
+    await page.getByTestId('screen.OrderPayment').waitFor({ state: 'detached' });
+    assert.equal(control.state.currentOrderNo, null);
+    assert.deepEqual(
+      control.received('/app/order/collect/offline').map(({ body }) => body.orderNo),
+      [order.orderNo],
+    );
+    await page.getByTestId('home.currentOrder').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('home.listen.title').innerText(), '听单中');
+  });
+});
