@@ -115,40 +115,33 @@ export async function until(check: () => boolean | Promise<boolean>, ms = 20000)
   }
 }
 
-/** Home signed in with `token`, once the start-up has connected the realtime channel. */
-export async function openSignedIn(ctx: E2EContext, token: string): Promise<Page> {
-  const page = await openApp(ctx, '/', { token, protocal: true, logInAgree: true });
+/**
+ * Home signed in with `token`, once the start-up has connected the realtime channel.
+ * `permissions` are granted to the page before it opens.
+ */
+export async function openSignedIn(
+  ctx: E2EContext,
+  token: string,
+  permissions: string[] = [],
+): Promise<Page> {
+  const page = await openApp(ctx, '/', { token, protocal: true, logInAgree: true }, permissions);
   await page.getByTestId('screen.Home').waitFor();
   await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
   return page;
 }
 
+/** 国贸大厦, where the demo orders start. */
+export const GUOMAO = { latitude: 39.909, longitude: 116.4599 };
+
 /**
- * The demo driver signed in on Home (the realtime channel up) and located at 国贸大厦 in
- * Beijing by the route player, once the location store has geocoded a fix.
+ * The demo driver signed in on Home (the realtime channel up), with location and notifications
+ * allowed, and located at `at` in Beijing by one good fix, once the location store has it
+ * geocoded.
  */
-export async function openLocatedHome(ctx: E2EContext): Promise<Page> {
-  const page = await openSignedIn(ctx, DEMO_DRIVER.token);
+export async function openLocatedHome(ctx: E2EContext, at = GUOMAO): Promise<Page> {
+  const page = await openSignedIn(ctx, DEMO_DRIVER.token, ['geolocation', 'notifications']);
   await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
-  await page.evaluate(async () => {
-    const { location } = (window as any).__quorvel;
-    await location.startGeoLocation();
-    location.player.load(
-      location.buildRoute({
-        seed: 5,
-        start: { latitude: 39.909, longitude: 116.4599 },
-        durationS: 20,
-        cruiseMps: 2,
-        noiseM: 0,
-      }),
-    );
-    location.player.play({ speed: 1 });
-  });
-  await page.waitForFunction(
-    () => (window as any).__quorvel.stores.locationStore.userLocation.city === '北京市',
-    undefined,
-    { timeout: 20000 },
-  );
+  await offerGoodFix(page, at);
   return page;
 }
 
@@ -166,10 +159,16 @@ export async function offerGoodFix(
     return permissionStore.locationPermissionValue === 'granted' && locationStore.locationFail;
   });
   await page.evaluate((fix) => {
-    (window as any).__quorvel.location.player.push({ ...fix, errorCode: 0, accuracy: 10 });
+    (window as any).__quorvel.location.player.push({
+      ...fix,
+      errorCode: 0,
+      accuracy: 10,
+      speed: 0,
+    });
   }, at);
   await page.waitForFunction(() => {
     const { locationStore } = (window as any).__quorvel.stores;
-    return !locationStore.locationFail && locationStore.userLocation.city === '北京市';
+    const { city, poi } = locationStore.userLocation;
+    return !locationStore.locationFail && city === '北京市' && Boolean(poi);
   });
 }

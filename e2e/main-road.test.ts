@@ -3,8 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEMO_DRIVER } from '../server/fixtures';
-import { metresBetween } from '../server/geo';
+import { metresBetween, type LatLng } from '../server/geo';
 
 import {
   offerGoodFix,
@@ -20,6 +22,31 @@ import {
 const PARKED = { latitude: 39.9115, longitude: 116.4599 };
 /** 1.5 km on from the pick-up. */
 const DRIVEN_TO = { latitude: 39.9225, longitude: 116.4599 };
+
+/** The route player drives from `from` to `to` at 12 m/s, three times as fast, to its end. */
+async function drive(page: Page, from: LatLng, to: LatLng): Promise<void> {
+  await page.evaluate(
+    ({ start, end, metres }) => {
+      const { location } = (window as any).__quorvel;
+      location.player.load(
+        location.buildRoute({
+          seed: 17,
+          start,
+          durationS: Math.ceil(metres / 12) + 30,
+          cruiseMps: 12,
+          noiseM: 0,
+          waypoints: [end],
+        }),
+      );
+      location.player.play({ speed: 3 });
+    },
+    { start: from, end: to, metres: metresBetween(from, to) },
+  );
+  await until(
+    () => page.evaluate(() => !(window as any).__quorvel.location.player.status.playing),
+    90000,
+  );
+}
 
 describe('the main road', () => {
   let ctx: E2EContext | undefined;
@@ -54,8 +81,10 @@ describe('the main road', () => {
     await page.getByTestId('screen.RouteMap').waitFor();
     await page.getByTestId('screen.OrderAppoint').waitFor({ state: 'detached' });
 
-    // In place, the wait, then the trip.
+    // To the customer, in place, the wait, then the trip.
     await page.getByTestId('trip.panel.receive').waitFor();
+    const start = order.srcLocation!;
+    await drive(page, PARKED, start);
     await page.getByTestId('trip.receive.ready').click();
     await page.getByText('开始等待').click();
     await page.getByTestId('trip.panel.ready_dest').waitFor();
@@ -64,28 +93,7 @@ describe('the main road', () => {
     await page.getByTestId('trip.panel.driving').waitFor();
     await page.waitForFunction(() => (window as any).__quorvel.location.tripTrack.STARTED === true);
 
-    const start = order.srcLocation!;
-    await page.evaluate(
-      ({ from, to }) => {
-        const { location } = (window as any).__quorvel;
-        location.player.load(
-          location.buildRoute({
-            seed: 17,
-            start: from,
-            durationS: 160,
-            cruiseMps: 12,
-            noiseM: 0,
-            waypoints: [to],
-          }),
-        );
-        location.player.play({ speed: 3 });
-      },
-      { from: start, to: DRIVEN_TO },
-    );
-    await until(
-      () => page.evaluate(() => !(window as any).__quorvel.location.player.status.playing),
-      90000,
-    );
+    await drive(page, start, DRIVEN_TO);
 
     await page.getByTestId('trip.meter.finish').click();
     await page.getByText('结束行程', { exact: true }).click();

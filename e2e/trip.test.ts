@@ -7,10 +7,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { tripTime } from '../server/endpoints/trip';
-import { DEMO_DRIVER } from '../server/fixtures';
 import { metresBetween, type LatLng } from '../server/geo';
 
-import { openSignedIn, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { openLocatedHome, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const ORDER_NO = 'D20261228001';
 /** 国贸大厦, where the order starts. */
@@ -20,22 +19,6 @@ const METRES_PER_DEGREE = (6378137 * Math.PI) / 180;
 /** The place `metres` north of `from`. */
 function north(from: LatLng, metres: number): LatLng {
   return { latitude: from.latitude + metres / METRES_PER_DEGREE, longitude: from.longitude };
-}
-
-/** Home with a driver who may use location and stands at `at`, geocoded. */
-async function openHomeAt(ctx: E2EContext, at: LatLng): Promise<Page> {
-  const page = await openSignedIn(ctx, DEMO_DRIVER.token);
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
-  await page.evaluate(async (position) => {
-    const { location, stores } = (window as any).__quorvel;
-    stores.permissionStore.changePermissionStatus('locationPermissionValue', 'granted');
-    await location.startGeoLocation();
-    location.player.push({ ...position, speed: 0 });
-  }, at);
-  await page.waitForFunction(() =>
-    Boolean((window as any).__quorvel.stores.locationStore.userLocation.poi),
-  );
-  return page;
 }
 
 /** The trip screen of the order, as the popup's "立即查看" opens it. */
@@ -68,7 +51,7 @@ describe('the trip of an assigned order in the browser', () => {
 
   it('in place, the wait, 3 km played with a pause, the finish with the driven distance', async () => {
     const { control } = ctx!.server;
-    const page = await openHomeAt(ctx!, START);
+    const page = await openLocatedHome(ctx!, START);
     await openTrip(page);
 
     // On the way to the customer: two presses report in place.
@@ -180,7 +163,7 @@ describe('the trip of an assigned order in the browser', () => {
   });
 
   it('a far start asks "确认就位"', async () => {
-    const page = await openHomeAt(ctx!, north(START, 1500));
+    const page = await openLocatedHome(ctx!, north(START, 1500));
     await openTrip(page);
     await page.getByTestId('trip.panel.receive').waitFor();
     await page.getByTestId('trip.receive.ready').click();
@@ -204,7 +187,7 @@ describe('the trip of an assigned order in the browser', () => {
       destName: '',
       timeStart: tripTime(new Date()),
     });
-    const page = await openHomeAt(ctx!, START);
+    const page = await openLocatedHome(ctx!, START);
     await openTrip(page);
     await page.getByTestId('trip.panel.driving_no_dest').waitFor();
     assert.equal(await page.getByTestId('trip.destination.name').textContent(), '请设置');
@@ -223,7 +206,7 @@ describe('the trip of an assigned order in the browser', () => {
   });
 
   it("the driver's own cancel lands on RouteCancel", async () => {
-    const page = await openHomeAt(ctx!, START);
+    const page = await openLocatedHome(ctx!, START);
     await openTrip(page);
     await page.getByTestId('trip.actions.cancel').click();
     await page.getByText('取消服务', { exact: true }).click();
@@ -234,7 +217,7 @@ describe('the trip of an assigned order in the browser', () => {
 
   it('an order cancelled by the dispatch asks where to go', async () => {
     const { control } = ctx!.server;
-    const page = await openHomeAt(ctx!, START);
+    const page = await openLocatedHome(ctx!, START);
     await openTrip(page);
     await page.getByTestId('trip.panel.receive').waitFor();
     control.state.orders[0].status = 'CANCELED';
