@@ -15,8 +15,7 @@ const PICTURE = readFileSync(path.resolve(__dirname, '..', 'server', 'assets', '
 async function openProfile(page: Page, name: string, phone: string): Promise<void> {
   await page.getByTestId('screen.Home').waitFor();
   await page.getByTestId('tabs.Profile').click();
-  // The driver's data, as Home loads them on each of its focuses.
-  await page.evaluate(() => (window as any).__quorvel.stores.userStore.getUserInfoDetail());
+  // Home has loaded the driver's data on its focus.
   await page.getByTestId('account.profile.name').getByText(name, { exact: true }).waitFor();
   await page.getByTestId('account.profile.phone').getByText(phone, { exact: true }).waitFor();
 }

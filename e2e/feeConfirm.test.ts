@@ -69,13 +69,8 @@ describe('the fee confirmation in a browser', () => {
       );
     await until(async () => (await spoken()).length > 0);
     assert.deepEqual(await spoken(), ['本单共计92.50元，请向客人收款']);
-    // The payment screen comes with its own area: until it is in the route table the
-    // confirmation opens nothing and stays, ready for another press.
-    const payment = page.getByTestId('screen.OrderPayment');
-    await payment.waitFor({ timeout: 3000 }).catch(() => undefined);
-    if ((await payment.count()) === 0) {
-      await submit.getByText('共92.50元，点此收款', { exact: true }).waitFor();
-    }
+    await page.getByTestId('screen.OrderPayment').waitFor();
+    await page.getByTestId('trip.payment.amount').getByText('92.50').waitFor();
   });
 
   it('draws a finished order with its pins from the image host, and opens its fee detail', async () => {

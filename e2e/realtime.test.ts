@@ -88,13 +88,12 @@ describe('the realtime channel in the app', () => {
     const realtime = ctx!.server.control.realtime;
     ctx!.server.control.state.profile.isTester = true;
     const page = await openSignedIn(ctx!, DEMO_DRIVER.token);
-    // What Home and the message list would load for the first driver.
-    await page.evaluate(async () => {
-      const { stores } = (window as any).__quorvel;
-      await stores.userStore.getUserInfoCheck();
-      await stores.userStore.getUserInfoDetail();
-      await stores.messageStore.getMsgList('1');
+    // What Home loads for the first driver, and the message list's read notices.
+    await page.waitForFunction(() => {
+      const { userStore } = (window as any).__quorvel.stores;
+      return Boolean(userStore.userDetail.name) && userStore.userCheck.isTester === true;
     });
+    await page.evaluate(() => (window as any).__quorvel.stores.messageStore.getMsgList('1'));
     assert.equal(
       await page.evaluate(() => (window as any).__quorvel.stores.userStore.userCheck.isTester),
       true,
@@ -122,10 +121,12 @@ describe('the realtime channel in the app', () => {
     await signInOnScreens(page, DEMO_DRIVER_2.phone, DEMO_DRIVER_2.authCode);
     await page.getByTestId('screen.Home').waitFor();
     await until(() => realtime.authenticatedSockets > authenticated);
-    const second = await page.evaluate(async () => {
+    await page.waitForFunction(
+      (name) => (window as any).__quorvel.stores.userStore.userDetail.name === name,
+      DEMO_DRIVER_2.name,
+    );
+    const second = await page.evaluate(() => {
       const { stores } = (window as any).__quorvel;
-      await stores.userStore.getUserInfoCheck();
-      await stores.userStore.getUserInfoDetail();
       return {
         name: stores.userStore.userDetail.name,
         isTester: stores.userStore.userCheck.isTester,

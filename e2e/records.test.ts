@@ -22,10 +22,6 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('screen.Profile').waitFor();
 }
 
-function open(page: Page, route: string): Promise<void> {
-  return page.evaluate((name) => (window as any).__quorvel.navigate(name), route);
-}
-
 /** The local day of `date` as the range texts write it. */
 function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -62,7 +58,8 @@ describe('the records in a browser', () => {
   it('lists the unread notices, then the read ones, reports them as seen, opens one and clears all', async () => {
     const { control } = ctx!.server;
     const page = await openHome(ctx!);
-    await open(page, 'Message');
+    await page.getByTestId('home.menu.Message.extra').getByText('3条未读').waitFor();
+    await page.getByTestId('home.menu.Message').click();
     await page.getByTestId('message.unread.heading').getByText('未读消息').waitFor();
     assert.equal(
       await page.locator('[data-testid^="message.unread."][data-testid$=".title"]').count(),
@@ -77,12 +74,12 @@ describe('the records in a browser', () => {
     await page.getByTestId('screen.Message').waitFor();
     // Seen: this visit's next load finds them in the read list, and the count is 0.
     await page.getByTestId('message.unread.heading').waitFor({ state: 'detached' });
-    const unread = await page.evaluate(async () => {
-      const { messageStore } = (window as any).__quorvel.stores;
-      await messageStore.getMsgList('0', true);
-      return messageStore.unReadMsgCount;
-    });
-    assert.equal(unread, 0);
+    // Home's next load counts none unread.
+    await page.getByTestId('header.back').last().click();
+    await page.getByTestId('screen.Home').waitFor();
+    await page.getByTestId('home.menu.Message.extra').waitFor({ state: 'detached' });
+    await page.getByTestId('home.menu.Message').click();
+    await page.getByTestId('message.read.0').waitFor();
 
     await page.getByTestId('message.clean').click();
     await page.getByTestId('dialog.confirm.content').getByText('是否要清空消息？').waitFor();

@@ -18,9 +18,11 @@ async function openHome(ctx: E2EContext): Promise<Page> {
   return page;
 }
 
-/** The driver's data as Home loads them on each focus. */
-function loadDriver(page: Page): Promise<unknown> {
-  return page.evaluate(() => (window as any).__quorvel.stores.userStore.getUserInfoDetail());
+/** Until Home's load on its focus has brought the driver's data. */
+async function driverLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Boolean((window as any).__quorvel.stores.userStore.userDetail.name),
+  );
 }
 
 function open(page: Page, route: string): Promise<void> {
@@ -74,7 +76,7 @@ describe('the wallet in a browser', () => {
 
     await page.getByTestId('wallet.rechargeSuccess.home').click();
     await page.getByTestId('screen.Home').waitFor();
-    await loadDriver(page);
+    await driverLoaded(page);
     await open(page, 'Balance');
     await page.getByTestId('wallet.balance.amount').getByText('628.50').waitFor();
 
@@ -94,7 +96,7 @@ describe('the wallet in a browser', () => {
     const { control } = ctx!.server;
     control.state.profile.balance = '88.50';
     const page = await openHome(ctx!);
-    await loadDriver(page);
+    await driverLoaded(page);
     await open(page, 'Balance');
     await page.getByTestId('wallet.balance.amount').getByText('88.50').waitFor();
     await page.getByTestId('wallet.balance.cashout').click();

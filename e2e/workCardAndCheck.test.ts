@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { openApp, openLocatedHome, startE2E, stopE2E, until, type E2EContext } from './harness';
 
 const ROWS = ['network', 'location', 'notification', 'system'];
 
@@ -16,11 +16,9 @@ async function openHome(ctx: E2EContext): Promise<Page> {
   return page;
 }
 
-/** Through Home's own control where Home has it, else as the control would. */
+/** Through Home's own control, as the driver opens it. */
 async function openFromHome(page: Page, testID: string, route: string): Promise<void> {
-  const control = page.getByTestId(testID);
-  if ((await control.count()) > 0) await control.first().click();
-  else await page.evaluate((name) => (window as any).__quorvel.navigate(name), route);
+  await page.getByTestId(testID).click();
   await page.getByTestId(`screen.${route}`).waitFor();
 }
 
@@ -64,11 +62,9 @@ describe('the work card and the readiness check in the browser', () => {
   });
 
   it("shows the QR code and the countdown, warns on a screenshot and reports 'UNSHOW' on leaving", async () => {
-    const page = await openHome(ctx!);
-    // Home's entry lets in only a located driver (its business gate); the card itself is
-    // opened as the entry opens it.
-    await page.evaluate(() => (window as any).__quorvel.navigate('WorkCard'));
-    await page.getByTestId('screen.WorkCard').waitFor();
+    // Home's entry lets in only a located driver (its business gate).
+    const page = await openLocatedHome(ctx!);
+    await openFromHome(page, 'home.workcard', 'WorkCard');
     const { state } = ctx!.server.control;
     await until(() => state.workCardVisits.length === 1);
     assert.deepEqual(state.workCardVisits, ['SHOW']);
@@ -104,8 +100,7 @@ describe('the work card and the readiness check in the browser', () => {
 
   it('marks the colleagues on the map and opens the card of one', async () => {
     const page = await openHome(ctx!);
-    await page.evaluate(() => (window as any).__quorvel.navigate('TeamMember'));
-    await page.getByTestId('screen.TeamMember').waitFor();
+    await openFromHome(page, 'home.menu.TeamMember', 'TeamMember');
     const marker = page.getByTestId('team.map.marker.colleague-1');
     await marker.waitFor();
     assert.equal(await page.getByTestId('team.summary.driving.count').textContent(), '1 位');
