@@ -14,6 +14,8 @@ export EXPO_PUBLIC_API_HOST_BETA="http://127.0.0.1:${port}"
 export EXPO_PUBLIC_API_HOST_DEV="http://127.0.0.1:${port}"
 export EXPO_PUBLIC_SITE="http://127.0.0.1:${port}/"
 export EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${port}/img"
+# The image host stand-in serves the app's own pictures; the logo is the default one.
+export EXPO_PUBLIC_APP_LOGO="http://127.0.0.1:${port}/img/app/icon/iconLogoDefault56@3x.png"
 export EXPO_PUBLIC_UPYUN_FORM_API="http://127.0.0.1:${port}/upyun"
 export EXPO_PUBLIC_UPLOAD_IMAGE_HOST="http://127.0.0.1:${port}/upyun-img"
 export EXPO_PUBLIC_WECHAT_PAY_NOTIFY="http://127.0.0.1:${port}/vexapp/webapi/public/pay/notify"
