@@ -12,9 +12,8 @@ import { naviSdk } from '@/platform/navi/naviSdk';
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { getRootState, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { settle, startApiServer, useRequestTimers } from '@/utils/requestTestKit';
+import { serveScreensForFile, settle, type ScreensServer } from '@/utils/requestTestKit';
 
-import type { RunningServer } from '../../../../server/server';
 
 function Named({ route }: { route: { name: string; params?: object } }) {
   return (
@@ -65,42 +64,18 @@ export function stackNames(): string[] {
   return getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-export interface TripServer {
-  server: RunningServer;
-  /** The bodies the server received on `path`, oldest first, without the client fields. */
-  bodies(path: string): Record<string, any>[];
-}
+export type TripServer = ScreensServer;
 
 /**
  * The local server for a whole test file, with fake timers (but real I/O) in each test, the
  * request layer's status handlers in place and the analytics and speech records cleared.
  */
 export function serveTrip(): TripServer {
-  const api = {} as TripServer;
-  beforeAll(async () => {
-    api.server = await startApiServer();
-    api.bodies = (path) =>
-      api.server.control
-        .received(path)
-        .map(({ body: { aid: _aid, app: _app, p: _p, ...own } }) => own);
-  });
-  afterAll(() => api.server.close());
-  beforeEach(() => {
-    useRequestTimers();
-    for (const level of ['log', 'warn', 'error', 'debug'] as const) {
-      jest.spyOn(console, level).mockImplementation(() => undefined);
-    }
-    api.server.control.reset();
+  return serveScreensForFile(() => {
     analytics.clearCalls();
     naviSdk.clearCommands();
     setToolsConfig({ filterResponse: createResponseHandlers({ logOut: jest.fn() }) });
   });
-  afterEach(async () => {
-    jest.advanceTimersByTime(5000);
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-  return api;
 }
 
 /** The analytics events reported so far, by id. */
