@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { DEMO_DRIVER, DEMO_DRIVER_2, DEMO_PLAZA_ORDERS } from './fixtures';
 import { OPERATION, readFrame } from './realtime/frames';
 import { startServer, type RunningServer } from './server';
+import { callApi } from './postApi';
 
 const DEMO_DELAY_MS = 60;
 
@@ -19,14 +20,8 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-async function call(path: string, body: Record<string, unknown> = {}, token = DEMO_DRIVER.token) {
-  const response = await fetch(`${server.url}/vexapp/webapi${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const call = (path: string, body: Record<string, unknown> = {}, token = DEMO_DRIVER.token) =>
+  callApi(server, path, body, token);
 
 /** A signed-in channel of `token`, collecting the messages it is sent. */
 async function channelOf(token: string): Promise<unknown[]> {

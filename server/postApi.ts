@@ -13,3 +13,13 @@ export function postApi(
     body: JSON.stringify(body),
   });
 }
+
+/** The envelope the server answered to one call. */
+export async function callApi(
+  server: RunningServer,
+  path: string,
+  body: Record<string, unknown> = {},
+  token?: string,
+): Promise<{ status: number; msg: string; result: any }> {
+  return (await postApi(server, path, body, token)).json();
+}

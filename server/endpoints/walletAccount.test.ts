@@ -1,6 +1,7 @@
 // The wallet's money on the local server: cash-out refusals, payments turned paid by WeChat
 // Pay's notice, once, and the deposit that frees a driver.
 import { startServer, type RunningServer } from '../server';
+import { callApi } from '../postApi';
 
 let server: RunningServer;
 
@@ -10,14 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.control.reset());
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(`${server.url}/vexapp/webapi${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { status: number; msg: string; result: any };
-}
+const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 
 async function payInit(biztype: string, amount: unknown) {
   const { result } = await call('/public/pay/init', {

@@ -1,5 +1,6 @@
 // The work card's showing reports and the colleagues' counts.
 import { startServer, type RunningServer } from '../server';
+import { callApi } from '../postApi';
 
 let server: RunningServer;
 
@@ -9,14 +10,7 @@ beforeAll(async () => {
 beforeEach(() => server.control.reset());
 afterAll(() => server.close());
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(`${server.url}/vexapp/webapi${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 
 describe('the work card', () => {
   it('records each showing report and refuses any other action', async () => {
