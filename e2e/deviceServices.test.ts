@@ -3,20 +3,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER } from '../server/fixtures';
-
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { type E2EContext, openHome, startE2E, stopE2E } from './harness';
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 const BACKGROUND = 'android.permission.ACCESS_BACKGROUND_LOCATION';
 const CAMERA = 'android.permission.CAMERA';
-
-async function openHome(ctx: E2EContext): Promise<Page> {
-  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
-  await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.permissions));
-  return page;
-}
 
 function check(page: Page, permissions: string[]): Promise<string[]> {
   return page.evaluate(

@@ -98,6 +98,20 @@ export async function openApp(
   return page;
 }
 
+/**
+ * Home opened with `storage` (the demo driver's token unless told), once the test build's hooks
+ * are in place.
+ */
+export async function openHome(
+  ctx: E2EContext,
+  storage: Record<string, unknown> = { token: DEMO_DRIVER.token },
+): Promise<Page> {
+  const page = await openApp(ctx, '/', storage);
+  await page.getByTestId('screen.Home').waitFor();
+  await page.waitForFunction(() => Boolean((window as any).__quorvel?.stores));
+  return page;
+}
+
 /** From LogIn, with the consent and the agreement tick stored: phone, the code, "下一步". */
 export async function signInOnScreens(page: Page, phone: string, code: string): Promise<void> {
   await page.getByTestId('signin.login.phone').fill(phone);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_TEAM } from '../server/fixtures';
 
-import { offerGoodFix, openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { type E2EContext, offerGoodFix, openSignedIn, startE2E, stopE2E, until } from './harness';
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 /** A good fix 278 m north of 国贸大厦, where the assigned orders start. */
@@ -13,15 +13,8 @@ const FIX = { latitude: 39.9115, longitude: 116.4599 };
 
 /** Home of the demo driver, signed in, with the channel up and the test hooks in place. */
 async function openHome(ctx: E2EContext, permissions: string[]): Promise<Page> {
-  const page = await openApp(
-    ctx,
-    '/',
-    { token: DEMO_DRIVER.token, protocal: true, logInAgree: true },
-    permissions,
-  );
-  await page.getByTestId('screen.Home').waitFor();
+  const page = await openSignedIn(ctx, DEMO_DRIVER.token, permissions);
   await page.waitForFunction(() => Boolean((window as any).__quorvel?.location?.player));
-  await until(() => ctx.server.control.realtime.authenticatedSockets > 0);
   return page;
 }
 

@@ -3,9 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER } from '../server/fixtures';
-
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { type E2EContext, openHome, startE2E, stopE2E } from './harness';
 
 const SWITCH = '/app/user/switch';
 
@@ -24,13 +22,6 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-}
-
-async function openHome(ctx: E2EContext): Promise<Page> {
-  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
-  await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.pubSub));
-  return page;
 }
 
 /** The driver listens, as far as the app knows. */

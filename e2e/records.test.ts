@@ -5,17 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, demoOrderHistory } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { type E2EContext, openHome, startE2E, stopE2E, until } from './harness';
 
 const SIGNED_IN = { token: DEMO_DRIVER.token, protocal: true, logInAgree: true };
 const LIST = '/app/order/info/list';
-
-async function openHome(ctx: E2EContext): Promise<Page> {
-  const page = await openApp(ctx, '/', SIGNED_IN);
-  await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.stores));
-  return page;
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tabs.Profile').click();
@@ -57,7 +50,7 @@ describe('the records in a browser', () => {
 
   it('lists the unread notices, then the read ones, reports them as seen, opens one and clears all', async () => {
     const { control } = ctx!.server;
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx!, SIGNED_IN);
     await page.getByTestId('home.menu.Message.extra').getByText('3条未读').waitFor();
     await page.getByTestId('home.menu.Message').click();
     await page.getByTestId('message.unread.heading').getByText('未读消息').waitFor();
@@ -92,7 +85,7 @@ describe('the records in a browser', () => {
 
   it('pages through the order history, switches a tab and reloads a range picked in the calendar', async () => {
     const { control } = ctx!.server;
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx!, SIGNED_IN);
     await openProfile(page);
     await page.getByTestId('account.profile.menu.OrderList').click();
     await page.getByTestId('screen.OrderList').waitFor();
@@ -138,7 +131,7 @@ describe('the records in a browser', () => {
 
   it('opens an order of another type in its detail, and a received order still to pay in the fee confirmation', async () => {
     const { control } = ctx!.server;
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx!, SIGNED_IN);
     await openProfile(page);
     await page.getByTestId('account.profile.menu.OrderList').click();
     await page.getByTestId('orderList.card.2').waitFor();
@@ -160,7 +153,7 @@ describe('the records in a browser', () => {
   });
 
   it('shows the security guide with the server’s numbers and the decoded procedure', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx!, SIGNED_IN);
     await openProfile(page);
     await page.getByTestId('account.profile.security').click();
     await page.getByTestId('screen.SecurityCenter').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { type E2EContext, openHome, startE2E, stopE2E } from './harness';
 
 // An endpoint no screen calls by itself, so that only the test's calls reach it.
 const URL_NAME = 'MainReport';
@@ -31,13 +31,6 @@ function callApp(page: Page, times = 1): Promise<string[]> {
     },
     [URL_NAME, times] as const,
   );
-}
-
-async function openHome(ctx: E2EContext): Promise<Page> {
-  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
-  await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.request));
-  return page;
 }
 
 describe('request failures shown to the driver', () => {

@@ -3,20 +3,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER } from '../server/fixtures';
-
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { type E2EContext, openHome, startE2E, stopE2E } from './harness';
 
 // An endpoint no screen calls by itself, so that only the test's call meets the 903.
 const OFFER_URL_NAME = 'MainReport';
 const OFFER_PATH = '/app/main/report';
-
-async function openHome(ctx: E2EContext): Promise<Page> {
-  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
-  await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.stores));
-  return page;
-}
 
 /** Until Home's load on its focus has brought the driver's data. */
 async function driverLoaded(page: Page): Promise<void> {

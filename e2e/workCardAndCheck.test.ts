@@ -3,18 +3,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER } from '../server/fixtures';
-
-import { openApp, openLocatedHome, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { type E2EContext, openHome, openLocatedHome, startE2E, stopE2E, until } from './harness';
 
 const ROWS = ['network', 'location', 'notification', 'system'];
-
-async function openHome(ctx: E2EContext): Promise<Page> {
-  const page = await openApp(ctx, '/', { token: DEMO_DRIVER.token });
-  await page.getByTestId('screen.Home').waitFor();
-  await page.waitForFunction(() => Boolean((window as any).__quorvel?.permissions));
-  return page;
-}
 
 /** Through Home's own control, as the driver opens it. */
 async function openFromHome(page: Page, testID: string, route: string): Promise<void> {
