@@ -2,7 +2,10 @@
 import type { DemoOrder } from '../fixtures';
 import { fail, ok, type EndpointHandler } from '../types';
 
-const icon = (name: string) => `https://img.quorvel.example/app/icon/${name}.png`;
+/** A menu picture on this server's own image host, at the address the app called. */
+function icon(headers: Record<string, unknown>, name: string): string {
+  return `http://${String(headers.host ?? '127.0.0.1')}/img/app/icon/${name}@3x.png`;
+}
 
 /** The app sends its local time as YYYY-MM-DD HH:MM:SS. */
 const TIMELINE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -13,15 +16,25 @@ function refused(message: string) {
 
 export const intakeEndpoints: Record<string, EndpointHandler> = {
   // One row of every kind Home knows, and one that names a route of its own.
-  '/app/main/home': () =>
+  '/app/main/home': ({ headers }) =>
     ok({
       navigator: [
-        { type: 'OrderPlaza', title: '抢单大厅', logo: icon('menuOrderPlaza'), hint: '' },
-        { type: 'ReportOrder', title: '散客开单', logo: icon('menuReportOrder'), hint: '' },
-        { type: 'DeliverOrder', title: '派单给公司', logo: icon('menuDeliverOrder'), hint: '2' },
-        { type: 'TeamMember', title: '查看周边同事', logo: icon('menuTeamMember'), hint: '' },
-        { type: 'Message', title: '消息通知', logo: icon('menuMessage'), hint: '' },
-        { type: 'OrderList', title: '订单记录', logo: icon('menuOrderList'), hint: '' },
+        { type: 'OrderPlaza', title: '抢单大厅', logo: icon(headers, 'iconHomeNav02'), hint: '' },
+        { type: 'ReportOrder', title: '散客开单', logo: icon(headers, 'iconHomeNav01'), hint: '' },
+        {
+          type: 'DeliverOrder',
+          title: '派单给公司',
+          logo: icon(headers, 'iconHomeNav03'),
+          hint: '2',
+        },
+        {
+          type: 'TeamMember',
+          title: '查看周边同事',
+          logo: icon(headers, 'iconUserPin40'),
+          hint: '',
+        },
+        { type: 'Message', title: '消息通知', logo: icon(headers, 'iconHomeNav04'), hint: '' },
+        { type: 'OrderList', title: '订单记录', logo: icon(headers, 'iconProfileNav01'), hint: '' },
       ],
     }),
 
