@@ -156,6 +156,32 @@ describe('cash', () => {
     expect(stack()).toEqual(['Root', 'OrderSettlement']);
   });
 
+  it('sends one confirmation while one is under way, and may send again after a failure', async () => {
+    api.server.control.setAnswers(OFFLINE, [
+      { delayMs: 3000, status: 0, msg: '收款失败' },
+      { delayMs: 3000 },
+    ]);
+    await openCollect();
+    await press('trip.collect.cash');
+    await confirmOk();
+    await advanceUntil(() => api.bodies(OFFLINE).length === 1);
+    // Past the throttle, with the first confirmation still waiting for its answer.
+    await advance(1500);
+    await press('trip.collect.cash');
+    await confirmOk();
+    await advance(500);
+    expect(api.bodies(OFFLINE)).toHaveLength(1);
+
+    // The refusal's dialog, then a confirmation of its own.
+    await advanceUntil(() => shown('dialog.confirm.cancel'));
+    await press('dialog.confirm.cancel');
+    await advanceUntil(() => !shown('dialog.confirm'));
+    await press('trip.collect.cash');
+    await confirmOk();
+    await advanceUntil(() => focused() === 'OrderSettlement');
+    expect(api.bodies(OFFLINE)).toHaveLength(2);
+  });
+
   it('stays as it was after a refused confirmation', async () => {
     api.server.control.setAnswers(OFFLINE, [{ status: 0, msg: '收款失败' }]);
     await openCollect();

@@ -109,14 +109,20 @@ export function OrderCollect({ route }: { route: { params?: OrderCollectParams }
     }, [requestCode]),
   );
 
-  // Confirmations within the throttle's interval of the last one are dropped.
+  // Confirmations within the throttle's interval of the last one are dropped, and so is one
+  // while another waits for its answer: a slow answer must not let the cash be declared twice.
   const throttled = useMemo(() => throttleFunc((task: () => unknown) => task()), []);
+  const confirmingCash = useRef(false);
   const confirmCash = () =>
-    throttled(() =>
-      post(request, { urlName: 'OrderCollectOffline', params }).then(settle, (error: unknown) =>
-        logger.warn('qrcodeOffline error', error),
-      ),
-    );
+    throttled(() => {
+      if (confirmingCash.current) return;
+      confirmingCash.current = true;
+      post(request, { urlName: 'OrderCollectOffline', params })
+        .then(settle, (error: unknown) => logger.warn('qrcodeOffline error', error))
+        .finally(() => {
+          confirmingCash.current = false;
+        });
+    });
 
   const onCash = () => {
     analyticsService.event('【已现金收款】收款页');
