@@ -89,6 +89,17 @@ describe('watching the payment', () => {
     expect(await checksAfterEach(5000, 1)).toEqual([3]);
   });
 
+  it('drops the pending poll when a check from outside fails', async () => {
+    await openCollect();
+    await advance(2000);
+    api.server.control.setAnswers(PAYMENT, [{ status: 0, msg: '' }]);
+    await payResult(ORDER);
+    await advanceUntil(() => checks() === 2, 1);
+    await drain();
+    // The poll set by the first answer would have asked 3 s later.
+    expect(await checksAfterEach(5000, 3)).toEqual([2, 2, 2]);
+  });
+
   it('goes on under a screen pushed over it, and checks again when it is back on top', async () => {
     await openCollect();
     await act(async () => navigate('Webview', { url: 'https://example.org/' }));

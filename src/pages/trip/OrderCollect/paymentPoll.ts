@@ -31,7 +31,10 @@ export class PaymentPoll {
         else this.timer = setTimeout(this.check, PAYMENT_POLL_MS);
       },
       (error: unknown) => {
-        if (!this.stopped) logger.warn('getOrderInfoPayment error', error);
+        if (this.stopped) return;
+        // The polling ends here, also the poll an earlier answer had set.
+        this.cancel();
+        logger.warn('getOrderInfoPayment error', error);
       },
     );
   };
