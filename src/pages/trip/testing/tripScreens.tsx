@@ -14,7 +14,6 @@ import { getRootState, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
 import { serveScreensForFile, settle, type ScreensServer } from '@/utils/requestTestKit';
 
-
 function Named({ route }: { route: { name: string; params?: object } }) {
   return (
     <Text testID={`screen.${route.name}`}>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
