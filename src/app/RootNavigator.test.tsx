@@ -14,6 +14,12 @@ import { removeStorage, setStorage } from '@/utils/storage';
 
 import { RootNavigator } from './RootNavigator';
 
+// Home draws its own loads and permission sweep, which would outlive these tests of the start.
+jest.mock('@/pages/intake/Home', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Home: () => <Text testID="screen.Home">Home</Text> };
+});
+
 // The special routes join the table with their screens; plain stand-ins let the navigator
 // show the options it gives them.
 jest.mock('./routes', () => {

@@ -4,6 +4,12 @@ import { pendingErrorReports } from '@/utils/logger';
 
 import { TEST_DSN, startWithDsn } from './testing/startWithDsn';
 
+// Home draws its own loads and permission sweep, which would outlive these tests of the start.
+jest.mock('@/pages/intake/Home', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Home: () => <Text testID="screen.Home">Home</Text> };
+});
+
 afterEach(() => jest.restoreAllMocks());
 
 it('an error logged during start-up reaches the SDK once it has loaded', async () => {
