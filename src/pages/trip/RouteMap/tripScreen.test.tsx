@@ -173,6 +173,40 @@ describe('loading the trip and choosing the panel', () => {
     expect(trip.state.waitStopping).toBe(false);
   });
 
+  it('a reload without a pause record after a resume ends the pause', async () => {
+    onOrder({
+      status: 'DRIVING',
+      timeStart: minutesAgo(5),
+      waitInfo: { waitDuration: 0, isPause: 1, lastPause: minutesAgo(1) },
+    });
+    const { trip } = openTrip();
+    await loaded(trip);
+    expect(trip.state.stopWaitShow).toBe(true);
+    // The server leaves the record out of a trip that is not paused.
+    api.server.control.setAnswers('/app/order/info/detail/driving', [
+      {
+        result: {
+          orderNo: ORDER_NO,
+          status: 'DRIVING',
+          timeStart: minutesAgo(5),
+          srcLocation: {},
+          destLocation: {},
+        },
+      },
+    ]);
+    await trip.changeActionWait('resume');
+    await until(() => trip.state.bottomContent.noDestDriving);
+    expect(trip.state.stopWaitShow).toBe(false);
+    expect(trip.state.waitStopping).toBe(false);
+
+    // Moving on: no further resume goes out.
+    const resumes = api.server.control.received('/app/order/action/wait').length;
+    pubSub.publish(PUB_SPEED_QUERY, { speed: 8 });
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 500 });
+    await calls('/app/order/fee/calc', 2);
+    expect(api.server.control.received('/app/order/action/wait')).toHaveLength(resumes);
+  });
+
   it.each([
     ['cancelled by someone else', 'CANCELED', false],
     ['cancelled by the driver', 'CANCELED', true],

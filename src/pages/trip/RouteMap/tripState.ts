@@ -132,6 +132,11 @@ export const NO_PANEL: BottomContent = {
   noDestDriving: false,
 };
 
+/** The pause record of a trip that is not paused. */
+function notPaused(): WaitInfo {
+  return { waitDuration: 0, isPause: '0', lastPause: '' };
+}
+
 export function initialTripState(): TripState {
   return {
     showMapNavi: false,
@@ -140,7 +145,7 @@ export function initialTripState(): TripState {
     destLocation: {},
     phoneList: [],
     canCancel: 0,
-    waitInfo: { waitDuration: 0, isPause: '0', lastPause: '' },
+    waitInfo: notPaused(),
     waitFeetemp: { freeMin: 0, timeUnits: 0, timePrice: 0, startPrice: 0 },
     realDistance: 0,
     realPrice: 0,
@@ -180,5 +185,14 @@ const detailSchema = v
 /** The trip detail as the screen takes it, or none when the result is not a record of that shape. */
 export function readDrivingOrderDetail(result: unknown): DrivingOrderDetail | undefined {
   const parsed = safeParse(detailSchema, result);
-  return parsed.success ? (parsed.data as DrivingOrderDetail) : undefined;
+  if (!parsed.success) return undefined;
+  const detail = parsed.data as DrivingOrderDetail;
+  // An absent pause record means not paused, an absent destination none, an absent list no one
+  // to call: each replaces what an earlier load left, or a pause would outlive its resume.
+  return {
+    ...detail,
+    waitInfo: detail.waitInfo ?? notPaused(),
+    destLocation: detail.destLocation ?? {},
+    phoneList: detail.phoneList ?? [],
+  };
 }
