@@ -11,6 +11,7 @@ import { openOnly, renderTestNavigator } from '@/utils/testNavigator';
 import { pubSub } from '@/utils/pubSub';
 import {
   recordDialogs,
+  settle,
   shownConfirm,
   until as untilTurns,
   type DialogRecord,
@@ -39,9 +40,11 @@ function recordingView() {
   return { view, names: () => calls.map((call) => call.name), calls };
 }
 
-function fakeTrack(distance = 0) {
+/** A trip track with `distance` metres of the order it records (none for null). */
+function fakeTrack(distance = 0, recording: string | null = ORDER_NO) {
   return {
     DISTANCE: distance,
+    ORDER: recording === null ? {} : { orderNo: recording, status: 'DRIVING' },
     onUploadAMap: jest.fn(async () => 'success' as const),
     onReset: jest.fn(),
   };
@@ -308,6 +311,39 @@ describe('the failed load is tried again every 5 s', () => {
     expect(timeout.getorderdetailerror).toBeUndefined();
     jest.advanceTimersByTime(20000);
     expect(api.server.control.received('/app/order/info/detail/driving')).toHaveLength(4);
+  });
+});
+
+describe('the trip track records the trip being driven', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const CURRENT = '/app/order/info/current';
+
+  it('a driving trip the track does not record asks the current order, again 5 s after a failure', async () => {
+    onOrder({ status: 'DRIVING', timeStart: minutesAgo(5) });
+    // The current-order load after the start failed: the track records nothing.
+    api.server.control.setAnswers(CURRENT, [{ httpStatus: 500 }]);
+    const { trip } = openTrip({ tripTrack: fakeTrack(0, null) });
+    await untilTurns(() => trip.state.orderNo === ORDER_NO);
+    await untilTurns(() => api.server.control.received(CURRENT).length === 1);
+    // Its failure comes back.
+    for (let turn = 0; turn < 200; turn += 1) await settle();
+    jest.advanceTimersByTime(4999);
+    expect(api.server.control.received(CURRENT)).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await untilTurns(() => api.server.control.received(CURRENT).length === 2);
+  });
+
+  it('a driving trip the track records asks nothing more', async () => {
+    onOrder({ status: 'DRIVING', timeStart: minutesAgo(5) });
+    const { trip } = openTrip({ tripTrack: fakeTrack(0, ORDER_NO) });
+    await untilTurns(() => trip.state.orderNo === ORDER_NO);
+    await untilTurns(() => api.server.control.received('/app/order/fee/calc').length === 1);
+    jest.advanceTimersByTime(10000);
+    expect(api.server.control.received(CURRENT)).toHaveLength(0);
   });
 });
 

@@ -60,7 +60,7 @@ export const RECALCULATE_MS = 1000;
 /** What the screen calls in other layers; tests replace the parts they watch. */
 export interface TripScreenDeps {
   request: RequestFn;
-  tripTrack: Pick<TripTrack, 'DISTANCE' | 'onUploadAMap' | 'onReset'>;
+  tripTrack: Pick<TripTrack, 'DISTANCE' | 'ORDER' | 'onUploadAMap' | 'onReset'>;
   getTrackSearch: (orderNo: string) => Promise<unknown>;
   navi: Pick<
     typeof amapNavi,
@@ -143,6 +143,8 @@ export class TripScreen implements TripContext {
   private awaitingPlace: NaviType | undefined;
   private placeReaction: IReactionDisposer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The current-order load this screen asked for, while it runs. */
+  private askingCurrent: Promise<void> | undefined;
 
   constructor(orderNoParam: string | undefined, deps: Partial<TripScreenDeps> = {}) {
     this.orderNoParam = orderNoParam;
@@ -268,6 +270,7 @@ export class TripScreen implements TripContext {
         realDistance: deps.tripTrack.DISTANCE,
       } as Partial<TripState>);
       this.runSteps(tripSteps(this.state, this.canceledBySelf));
+      this.keepTrackRecording();
     } catch (error) {
       if (seq !== this.loadSeq || this.disposed) return;
       logger.error('RouteMap getOrderInfoDetail error', orderNo, reason(error));
@@ -397,7 +400,7 @@ export class TripScreen implements TripContext {
       return;
     }
     // The current order, now driving, starts the trip track.
-    void deps.stores.orderStore.getOrderInfoCurrent();
+    this.askCurrentOrder();
     await this.getOrderInfoDetail();
   };
 
@@ -624,6 +627,31 @@ export class TripScreen implements TripContext {
     this.deps.event(`语音${flag ? '开启' : '关闭'}${PAGE}`);
     this.apply({ speechEnable: flag });
   };
+
+  /**
+   * The trip track records the order that the current-order load hands it. While this trip is
+   * driven and the track records another order or none (that load failed), every metre would go
+   * uncounted: the current order is asked again, after each load and 5 s after a failed ask.
+   */
+  private keepTrackRecording(): void {
+    if (this.disposed || this.askingCurrent || this.state.status !== 'DRIVING') return;
+    if (this.deps.tripTrack.ORDER.orderNo === this.state.orderNo) return;
+    this.askCurrentOrder();
+  }
+
+  private askCurrentOrder(): void {
+    if (this.askingCurrent) return;
+    const asking = this.deps.stores.orderStore.getOrderInfoCurrent().then(
+      (order) => {
+        this.askingCurrent = undefined;
+        if (!order) this.later(LOAD_RETRY_MS, () => this.keepTrackRecording());
+      },
+      () => {
+        this.askingCurrent = undefined;
+      },
+    );
+    this.askingCurrent = asking;
+  }
 
   // ---- running fee and finish ----
 
