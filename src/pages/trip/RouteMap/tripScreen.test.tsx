@@ -347,6 +347,30 @@ describe('the trip track records the trip being driven', () => {
   });
 });
 
+describe("another order's track", () => {
+  it('counts nothing of this trip until the track records this order', async () => {
+    // The track still records an earlier trip that ended without a finish.
+    const track = fakeTrack(8000, 'D20261227009');
+    onOrder({ status: 'DRIVING', timeStart: minutesAgo(5) });
+    const { trip } = openTrip({ tripTrack: track });
+    await loaded(trip);
+    const [fee] = await calls('/app/order/fee/calc');
+    expect(fee.customInfo.distance).toBe(0);
+    expect(trip.state.realDistance).toBe(0);
+
+    pubSub.publish(PUB_SPEED_QUERY, { speed: 8 });
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 8030 });
+    expect(trip.state.realDistance).toBe(0);
+
+    // The current order's load hands the track this trip.
+    track.ORDER = { orderNo: ORDER_NO, status: 'DRIVING' };
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 25 });
+    expect(trip.state.realDistance).toBe(25);
+    const fees = await calls('/app/order/fee/calc', 2);
+    expect(fees.map((body) => body.customInfo.distance)).toEqual([0, 25]);
+  });
+});
+
 describe('every action names its order, whichever screen is on top', () => {
   it('an automatic resume while the place search is on top carries the order number', async () => {
     onOrder({

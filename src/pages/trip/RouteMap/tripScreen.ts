@@ -267,7 +267,7 @@ export class TripScreen implements TripContext {
         ...detail,
         waitStopping: false,
         showMapNavi: true,
-        realDistance: deps.tripTrack.DISTANCE,
+        realDistance: this.tracksThisOrder(detail.orderNo) ? deps.tripTrack.DISTANCE : 0,
       } as Partial<TripState>);
       this.runSteps(tripSteps(this.state, this.canceledBySelf));
       this.keepTrackRecording();
@@ -336,6 +336,9 @@ export class TripScreen implements TripContext {
   };
 
   private onDistanceQuery = (payload: { distance?: number } | undefined): void => {
+    // The distance of a trip the track still records for another order (one that ended
+    // without a finish) is none of this trip's, until the track records this one.
+    if (!this.tracksThisOrder(this.orderNo())) return;
     if (shouldAutoResume(this.state.speed, this.state.waitInfo)) {
       void this.changeActionWait('resume');
     }
@@ -635,8 +638,13 @@ export class TripScreen implements TripContext {
    */
   private keepTrackRecording(): void {
     if (this.disposed || this.askingCurrent || this.state.status !== 'DRIVING') return;
-    if (this.deps.tripTrack.ORDER.orderNo === this.state.orderNo) return;
+    if (this.tracksThisOrder(this.state.orderNo)) return;
     this.askCurrentOrder();
+  }
+
+  private tracksThisOrder(orderNo: unknown): boolean {
+    const recorded = this.deps.tripTrack.ORDER.orderNo;
+    return Boolean(recorded) && String(recorded) === String(orderNo);
   }
 
   private askCurrentOrder(): void {
