@@ -486,6 +486,19 @@ describe('the finish', () => {
     expect(finish).toEqual({ orderNo: ORDER_NO, factDistance: 3012 });
   });
 
+  it('a finish the server recorded, with its answer lost, shows the finish modal', async () => {
+    driving();
+    const track = fakeTrack(100);
+    const { trip } = openTrip({ tripTrack: track });
+    await loaded(trip);
+    api.server.control.setAnswers('/app/order/action/finish', [{ drop: true }]);
+    // What the dropped request did on the server.
+    api.server.control.state.orders[0].status = 'FINISHED';
+    await trip.onCompleteOrder();
+    await until(() => trip.state.actionFinishShow);
+    expect(track.onReset).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused finish leaves the button usable and the trip track as it was', async () => {
     driving();
     api.server.control.setAnswers('/app/order/action/finish', [{ status: 900, msg: '请稍后' }]);

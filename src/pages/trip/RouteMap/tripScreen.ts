@@ -309,6 +309,8 @@ export class TripScreen implements TripContext {
           });
           break;
         case 'finishModal':
+          // The trip is over: a track still recording it stops, as after a finish on this screen.
+          if (this.tracksThisOrder(this.state.orderNo)) this.deps.tripTrack.onReset();
           this.apply({ actionFinishShow: true });
           break;
       }
@@ -687,6 +689,7 @@ export class TripScreen implements TripContext {
     this.apply({ actionCompleting: true });
     const { deps } = this;
     const orderNo = this.orderNo();
+    let finishSent = false;
     try {
       // Every point the server has not received goes up first.
       await deps.tripTrack.onUploadAMap(true);
@@ -696,6 +699,7 @@ export class TripScreen implements TripContext {
       const answer = await deps.getTrackSearch(orderNo).catch(() => undefined);
       const distance = factDistanceOf(answer, realDistance);
       logger.info(`onCompleteOrder: ${orderNo}`, { orderNo, realDistance, distance });
+      finishSent = true;
       await post(deps.request, {
         urlName: 'OrderActionFinish',
         params: { orderNo, factDistance: distance },
@@ -708,6 +712,9 @@ export class TripScreen implements TripContext {
       logger.error('onCompleteOrder error', reason(error));
       this.COMPLETING = false;
       this.apply({ actionCompleting: false });
+      // The server may have finished the trip and its answer been lost: a press again would be
+      // refused, so a load asks; one that finds the trip finished shows the finish modal.
+      if (finishSent) void this.getOrderInfoDetail();
     }
   };
 }
