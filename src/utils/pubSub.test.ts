@@ -66,6 +66,19 @@ describe('unsubscribe', () => {
     expect(fn).not.toHaveBeenCalled();
     expect(pubSub.list[name]).toEqual({ fns: [], fnNames: [] });
   });
+
+  it('with a handler, removes the name only while it still holds that handler', () => {
+    const name = fresh();
+    const older = jest.fn();
+    const newer = jest.fn();
+    pubSub.subscribe(name, older, 'screenEvent');
+    pubSub.subscribe(name, newer, 'screenEvent');
+    expect(pubSub.unsubscribe(name, 'screenEvent', older)).toBe(false);
+    pubSub.publish(name);
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(pubSub.unsubscribe(name, 'screenEvent', newer)).toBeUndefined();
+    expect(pubSub.list[name]).toEqual({ fns: [], fnNames: [] });
+  });
 });
 
 describe('publish', () => {

@@ -27,11 +27,16 @@ class PubSub {
     }
   }
 
-  unsubscribe(event: string, name: string): false | void {
+  /**
+   * Removes the subscriber of that name; with `fn`, only while the name still holds that
+   * handler (a newer screen of the same kind may have taken the name over).
+   */
+  unsubscribe(event: string, name: string, fn?: Handler): false | void {
     const subscribers = this.list[event];
     if (!subscribers) return false;
     const at = subscribers.fnNames.indexOf(name);
     if (at < 0) return false;
+    if (fn !== undefined && subscribers.fns[at] !== fn) return false;
     subscribers.fnNames.splice(at, 1);
     subscribers.fns.splice(at, 1);
   }

@@ -312,6 +312,18 @@ describe('the failed load is tried again every 5 s', () => {
     jest.advanceTimersByTime(20000);
     expect(api.server.control.received('/app/order/info/detail/driving')).toHaveLength(4);
   });
+
+  it('a screen that leaves after another replaced it leaves that one its retry', async () => {
+    onOrder({});
+    const leaving = openTrip();
+    await untilTurns(() => leaving.trip.state.orderNo === ORDER_NO);
+    api.server.control.setAnswers('/app/order/info/detail/driving', [{ httpStatus: 500 }]);
+    const { trip } = openTrip();
+    await untilTurns(() => timeout.getorderdetailerror !== undefined);
+    leaving.trip.unmount();
+    jest.advanceTimersByTime(5000);
+    await untilTurns(() => trip.state.orderNo === ORDER_NO);
+  });
 });
 
 describe('the trip track records the trip being driven', () => {
@@ -344,6 +356,28 @@ describe('the trip track records the trip being driven', () => {
     await untilTurns(() => api.server.control.received('/app/order/fee/calc').length === 1);
     jest.advanceTimersByTime(10000);
     expect(api.server.control.received(CURRENT)).toHaveLength(0);
+  });
+});
+
+describe('a trip screen replaced by another, leaving after it mounted', () => {
+  it("leaves the newcomer's subscriptions, navigation and voice alone", async () => {
+    onOrder({ status: 'DRIVING', timeStart: minutesAgo(5) });
+    const leaving = openTrip();
+    await loaded(leaving.trip);
+    const { trip } = openTrip();
+    await loaded(trip);
+    jest.clearAllMocks();
+    leaving.trip.unmount();
+    expect(NAVI.stopNavi).not.toHaveBeenCalled();
+    expect(NAVI.destoryNavi).not.toHaveBeenCalled();
+    expect(NAVI.stopSpeak).not.toHaveBeenCalled();
+
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 640 });
+    expect(trip.state.realDistance).toBe(640);
+    trip.unmount();
+    expect(NAVI.destoryNavi).toHaveBeenCalledTimes(1);
+    pubSub.publish(PUB_DISTANCE_QUERY, { distance: 700 });
+    expect(trip.state.realDistance).toBe(640);
   });
 });
 

@@ -120,6 +120,9 @@ function reason(error: unknown): unknown {
 
 type ViewCommand = (view: NaviDriveViewHandle) => void;
 
+/** The trip screens mounted now: two while one replaces the other. */
+const mounted = new Set<object>();
+
 export class TripScreen implements TripContext {
   readonly state: TripState;
   readonly naviView: { current: NaviDriveViewHandle | null } = { current: null };
@@ -145,6 +148,8 @@ export class TripScreen implements TripContext {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The current-order load this screen asked for, while it runs. */
   private askingCurrent: Promise<void> | undefined;
+  /** The load retry this screen armed (also held in the registry slot). */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(orderNoParam: string | undefined, deps: Partial<TripScreenDeps> = {}) {
     this.orderNoParam = orderNoParam;
@@ -158,6 +163,7 @@ export class TripScreen implements TripContext {
   mount(): void {
     const { pubSub: bus } = this.deps;
     this.disposed = false;
+    mounted.add(this);
     this.deps.cancelVibra();
     bus.subscribe(PUB_SEARCH_POI, this.onSearchPoi, SUBSCRIBERS.searchPoi);
     bus.subscribe(SOCKET_ORDEREVENT, this.onOrderEvent, SUBSCRIBERS.orderEvent);
@@ -181,13 +187,18 @@ export class TripScreen implements TripContext {
     this.clearRetry();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.stopNavi();
-    this.stopSpeak();
-    this.destoryNavi();
-    bus.unsubscribe(PUB_SEARCH_POI, SUBSCRIBERS.searchPoi);
-    bus.unsubscribe(SOCKET_ORDEREVENT, SUBSCRIBERS.orderEvent);
-    bus.unsubscribe(PUB_SPEED_QUERY, SUBSCRIBERS.speed);
-    bus.unsubscribe(PUB_DISTANCE_QUERY, SUBSCRIBERS.distance);
+    mounted.delete(this);
+    // A trip screen that replaced this one mounted before it left: the navigation, the voice
+    // and the subscriber names are that screen's now.
+    if (mounted.size === 0) {
+      this.stopNavi();
+      this.stopSpeak();
+      this.destoryNavi();
+    }
+    bus.unsubscribe(PUB_SEARCH_POI, SUBSCRIBERS.searchPoi, this.onSearchPoi);
+    bus.unsubscribe(SOCKET_ORDEREVENT, SUBSCRIBERS.orderEvent, this.onOrderEvent);
+    bus.unsubscribe(PUB_SPEED_QUERY, SUBSCRIBERS.speed, this.onSpeedQuery);
+    bus.unsubscribe(PUB_DISTANCE_QUERY, SUBSCRIBERS.distance, this.onDistanceQuery);
     this.placeReaction?.();
     this.placeReaction = undefined;
     this.pendingView = [];
@@ -234,10 +245,16 @@ export class TripScreen implements TripContext {
     this.timers.add(timer);
   }
 
+  /**
+   * Clears this screen's pending retry. The slot is shared: a trip screen that replaces another
+   * mounts before the other unmounts, and the one leaving must not clear the newcomer's retry.
+   */
   private clearRetry(): void {
-    const pending = timeout.getorderdetailerror;
-    if (pending !== undefined) clearTimeout(pending);
-    timeout.getorderdetailerror = undefined;
+    const pending = this.retryTimer;
+    if (pending === undefined) return;
+    clearTimeout(pending);
+    this.retryTimer = undefined;
+    if (timeout.getorderdetailerror === pending) timeout.getorderdetailerror = undefined;
   }
 
   /** The order number every action sends itself, whichever screen is on top meanwhile. */
@@ -274,10 +291,13 @@ export class TripScreen implements TripContext {
     } catch (error) {
       if (seq !== this.loadSeq || this.disposed) return;
       logger.error('RouteMap getOrderInfoDetail error', orderNo, reason(error));
-      timeout.getorderdetailerror = setTimeout(() => {
-        timeout.getorderdetailerror = undefined;
+      const retry = setTimeout(() => {
+        this.retryTimer = undefined;
+        if (timeout.getorderdetailerror === retry) timeout.getorderdetailerror = undefined;
         void this.getOrderInfoDetail();
       }, LOAD_RETRY_MS);
+      this.retryTimer = retry;
+      timeout.getorderdetailerror = retry;
     } finally {
       deps.hideToast();
     }
