@@ -46,6 +46,21 @@ describe('the trip track', () => {
     expect(distance.data).toMatchObject({ status: 1, distance: 222, count: 3 });
   });
 
+  it('measures the trip in time order, whatever order the chunks of an upload arrived in', async () => {
+    const chunk = (from: number) =>
+      Array.from({ length: 3 }, (_x, at) => point(from + at, 39.9 + (from + at) * 0.001));
+    // The second chunk of the finish's upload arrives first.
+    await api('/app/order/info/track/upload', { orderNo: 'D1', points: chunk(3) });
+    await api('/app/order/info/track/upload', { orderNo: 'D1', points: chunk(0) });
+    const down = await api('/app/order/info/track/down', { orderNo: 'D1', pointType: 'FRONT' });
+    expect(
+      down.data.result.frontPoints.map((each: { locatetime: number }) => each.locatetime),
+    ).toEqual([0, 1, 2, 3, 4, 5]);
+    const distance = await post('/vexmap/trsearch', { orderNo: 'D1' });
+    // Five steps of 0.001 degree of latitude, about 111 m each.
+    expect(distance.data).toMatchObject({ count: 6, distance: 556 });
+  });
+
   it.each([
     ['no order number', { points: [] }],
     ['points that are no list', { orderNo: 'D1', points: {} }],

@@ -8,14 +8,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The order's track: one point per time stamp, the first received of each, in order. */
+/**
+ * The order's track: one point per time stamp, the first received of each, in time order. The
+ * chunks of one upload go out together and may arrive in any order; taken as received, the
+ * path would run back to an earlier chunk and on again, and the trip's distance grow.
+ */
 export function storedTrack(state: ServerState, orderNo: string): Record<string, unknown>[] {
   const seen = new Set<unknown>();
-  return (state.tracks[orderNo] ?? []).filter((point) => {
+  const points = (state.tracks[orderNo] ?? []).filter((point) => {
     if (seen.has(point.locatetime)) return false;
     seen.add(point.locatetime);
     return true;
   });
+  const time = (point: Record<string, unknown>) => Number(point.locatetime);
+  // A stable sort: points without a readable time keep their place among the others.
+  return points.every((point) => Number.isFinite(time(point)))
+    ? [...points].sort((a, b) => time(a) - time(b))
+    : points;
 }
 
 export const trackEndpoints: Record<string, EndpointHandler> = {
