@@ -89,7 +89,10 @@ export function shouldAutoResume(speed: unknown, waitInfo: WaitInfo | null | und
   return Number(speed) > 0 && isPaused(waitInfo);
 }
 
-/** The metres the finish sends: the trip search's when it gives a number, else the screen's own. */
+/**
+ * The metres the finish sends: the trip search's when it gives a number, else the screen's own.
+ * A search that measures nothing of a trip the track measured found no track: the own counts.
+ */
 export function factDistanceOf(answer: unknown, realDistance: unknown): number {
   const given = (answer as { distance?: unknown } | null | undefined)?.distance;
   const searched =
@@ -98,9 +101,13 @@ export function factDistanceOf(answer: unknown, realDistance: unknown): number {
       : typeof given === 'string' && given.trim() !== ''
         ? Number(given)
         : NaN;
-  if (Number.isFinite(searched) && searched >= 0) return Math.round(searched);
-  const own = Number(realDistance);
-  return Number.isFinite(own) && own > 0 ? Math.round(own) : 0;
+  const ownNumber = Number(realDistance);
+  const own = Number.isFinite(ownNumber) && ownNumber > 0 ? Math.round(ownNumber) : 0;
+  if (Number.isFinite(searched) && searched >= 0) {
+    const metres = Math.round(searched);
+    return metres === 0 ? own : metres;
+  }
+  return own;
 }
 
 /** A route point: the place's name and its coordinates at 6 decimals. */

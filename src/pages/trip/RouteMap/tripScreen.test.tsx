@@ -509,6 +509,7 @@ describe('the finish', () => {
     ['dropped', { drop: true }],
     ['answered with a server error', { httpStatus: 500 }],
     ['answered without a distance', { body: { status: 0, info: 'NO_TRACK' } }],
+    ['that measured nothing', { body: { status: 1, info: 'OK', count: 0, distance: 0 } }],
   ])("a trip search %s finishes with the screen's own distance", async (_case, fault) => {
     driving();
     api.server.control.setFault('/vexmap/trsearch', fault);
