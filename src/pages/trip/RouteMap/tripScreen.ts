@@ -146,8 +146,8 @@ export class TripScreen implements TripContext {
   private awaitingPlace: NaviType | undefined;
   private placeReaction: IReactionDisposer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The current-order load this screen asked for, while it runs. */
-  private askingCurrent: Promise<void> | undefined;
+  /** A current-order load this screen asked for runs. */
+  private askingCurrent = false;
   /** The load retry this screen armed (also held in the registry slot). */
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -671,16 +671,16 @@ export class TripScreen implements TripContext {
 
   private askCurrentOrder(): void {
     if (this.askingCurrent) return;
-    const asking = this.deps.stores.orderStore.getOrderInfoCurrent().then(
+    this.askingCurrent = true;
+    void this.deps.stores.orderStore.getOrderInfoCurrent().then(
       (order) => {
-        this.askingCurrent = undefined;
+        this.askingCurrent = false;
         if (!order) this.later(LOAD_RETRY_MS, () => this.keepTrackRecording());
       },
       () => {
-        this.askingCurrent = undefined;
+        this.askingCurrent = false;
       },
     );
-    this.askingCurrent = asking;
   }
 
   // ---- running fee and finish ----
