@@ -140,6 +140,22 @@ describe('starting the order', () => {
     expect(starts()[0]).not.toHaveProperty('insure');
   });
 
+  it('waits for an init still on its way, so the order keeps its number and insurance', async () => {
+    api.server.control.setAnswers(INIT, [
+      { delayMs: 3000, result: { orderNo: 'W20261228998', insure: { check: 'require' } } },
+    ]);
+    api.server.control.state.reservedOrderNos.push('W20261228998');
+    await openForm();
+    await press('intake.report_submit.submit');
+    expect(screen.getByTestId('intake.report_submit.submit.loading')).toBeTruthy();
+    expect(starts()).toEqual([]);
+    await advance(3000);
+    await waitFor(() => starts().length === 1);
+    expect(starts()[0]).toEqual(expect.objectContaining({ orderNo: 'W20261228998', insure: '1' }));
+    await untilDrawn(() => focused() === 'RouteMap');
+    expect(paramsOf('RouteMap')).toEqual({ orderNo: 'W20261228998' });
+  });
+
   it('goes without a number or insurance when the init failed, and the server numbers it', async () => {
     api.server.control.setAnswers(INIT, [{ httpStatus: 502 }]);
     await openForm();

@@ -50,9 +50,12 @@ export const ReportOrderSubmit = observer(function ReportOrderSubmit() {
   const [priceBase, setPriceBase] = useState('');
   const [submiting, setSubmiting] = useState(false);
   const inFlight = useRef(false);
-  // Before the init answers, the order goes without insurance.
+  // Until the init answers (and when it failed), the order goes without insurance.
   const order = useRef<InitResult>({ insure: { check: 'disable' } });
   const insuranceCheck = useRef(false);
+  // Settles once the init has answered or failed; a start pressed before that waits for it,
+  // else the order would go without its reserved number and its insurance.
+  const initDone = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     const srcLocation = toJS(routeStore.srcLocation);
@@ -62,7 +65,10 @@ export const ReportOrderSubmit = observer(function ReportOrderSubmit() {
         logger.error('getOrderFeeCalc error', error),
       );
     }
-    request({ urlName: 'OrderInfoInit', params: { srcLocation, destLocation } }).then(
+    initDone.current = request({
+      urlName: 'OrderInfoInit',
+      params: { srcLocation, destLocation },
+    }).then(
       (res) => {
         if (!res) return;
         const result: InitResult = res.result ?? {};
@@ -82,6 +88,7 @@ export const ReportOrderSubmit = observer(function ReportOrderSubmit() {
     }
     inFlight.current = true;
     setSubmiting(true);
+    await initDone.current;
     const params: Record<string, unknown> = {
       srcLocation: toJS(routeStore.srcLocation),
       destLocation: toJS(routeStore.destLocation),
