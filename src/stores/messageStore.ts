@@ -55,13 +55,16 @@ export class MessageStore {
     makeAutoObservable<this, 'services' | 'written'>(this, { services: false, written: false });
   }
 
-  /** Loads the unread notices ('0') or the next page of the read ones ('1'); never rejects. */
-  async getMsgList(msgType = READ, count = false): Promise<void> {
+  /**
+   * Loads the unread notices ('0') or the next page of the read ones ('1'); never rejects.
+   * Resolves true when the answer was taken, false when nothing was asked or it failed.
+   */
+  async getMsgList(msgType = READ, count = false): Promise<boolean> {
     const params: Record<string, unknown> = { msgType, count };
     const pageIndex = msgType === READ && this.readedMsg.length === 0 ? 0 : this.pageIndex;
     if (msgType === READ) {
       this.pageIndex = pageIndex;
-      if (pageIndex === LAST_PAGE) return;
+      if (pageIndex === LAST_PAGE) return false;
       params.pageIndex = pageIndex;
       params.pageSize = this.pageSize;
     }
@@ -75,7 +78,7 @@ export class MessageStore {
           this.unReadMsg = msgList;
           this.unReadMsgCount = answer.data.count ?? 0;
         });
-        return;
+        return true;
       }
       const next = pageIndex === 0 ? msgList : [...this.readedMsg, ...msgList];
       runInAction(() => {
@@ -85,8 +88,10 @@ export class MessageStore {
         this.written.mark('readedMsg');
       });
       await this.services.storage.setStorage(STORAGE_USER_MSG, next);
+      return true;
     } catch {
       // The lists stay as they were; the request layer has shown the failure.
+      return false;
     }
   }
 

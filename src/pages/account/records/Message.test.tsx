@@ -2,6 +2,8 @@ import { Linking } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
+import { createStores } from '@/stores/registry';
+import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
 import { configureNavigation, getCurrentRoute } from '@/utils/navigation';
 import { advance, focused, press, waitFor } from '@/utils/screenTestKit';
@@ -61,6 +63,21 @@ describe('the notices', () => {
     await advanceUntilDrawn(() => cards('read') === 10);
     await advance(500);
     expect(screen.queryByTestId('message.unread.heading')).toBeNull();
+    expect(calls()).not.toContain(CLOSE);
+  });
+
+  it('reports nothing as seen when the unread notices failed to load', async () => {
+    const stores = createStores({ storage: createMemoryStorage() });
+    // What Home's unread count left in the store; newer notices may have come since.
+    stores.messageStore.setStoreField('unReadMsg', [
+      { title: '旧通知', time: '2026-12-27 09:00:00' },
+    ]);
+    api.server.control.setAnswers(LIST, [{ httpStatus: 502 }, { httpStatus: 502 }]);
+    await renderStack({ Message }, 'Message', undefined, stores, OTHER_AREAS);
+    // Long enough for a report that would follow the failed load (about 2 s of turns and clock).
+    let looks = 0;
+    await advanceUntilDrawn(() => calls().includes(CLOSE) || (looks += 1) > 800);
+    expect(calls()).toEqual(expect.arrayContaining(['list 0', 'list 1']));
     expect(calls()).not.toContain(CLOSE);
   });
 

@@ -22,12 +22,16 @@ import { distanceToEnd, NEAR_END_PT, pageLoader, SCROLL_EVENT_MS } from './pageL
 const UNREAD = '0';
 const READ = '1';
 
-/** Loads both lists; the unread notices, once they have come, are reported as seen. */
+/**
+ * Loads both lists; the unread notices, once they have come, are reported as seen. Only a load
+ * that answered: after a failed one the list still holds an older load's notices (Home's), and
+ * the report would mark as seen those that came since.
+ */
 function loadLists(messageStore: MessageStore): void {
   messageStore
     .getMsgList(UNREAD, false)
-    .then(() => {
-      if (messageStore.unReadMsg.length === 0) return undefined;
+    .then((answered) => {
+      if (!answered || messageStore.unReadMsg.length === 0) return undefined;
       return request({ urlName: 'UserMsgClose' });
     })
     .catch((error: unknown) => logger.warn('UserMsgClose', error));
