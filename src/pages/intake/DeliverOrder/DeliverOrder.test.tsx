@@ -129,6 +129,25 @@ describe('the hand-over', () => {
     expect(handOvers()[0].destLocation).toEqual(PLACES.airport);
   });
 
+  it('keeps its places when a search opened above it chooses a place for another screen', async () => {
+    await openForm();
+    // Its own search, left with the back key.
+    await press('intake.deliver_order.start');
+    await goBack();
+    // The trip opened from the records chooses its destination.
+    await openScreen('RouteMap', { orderNo: 'D1' });
+    await openScreen('SearchPoi', { type: 'destLocation' });
+    await pickPlace(PLACES.airport);
+    await goBack();
+    expect(focused()).toBe('DeliverOrder');
+    expect(textOf('intake.deliver_order.start.name')).toBe('国贸大厦');
+    expect(textOf('intake.deliver_order.dest.name')).toBe('行程终点(选填)');
+    await type('intake.deliver_order.phone', '13812345678');
+    await handOver();
+    expect(handOvers()[0].srcLocation).toEqual(PLACES.guomao);
+    expect(handOvers()[0]).not.toHaveProperty('destLocation');
+  });
+
   it('hands the same order over again when opened with its phone and number', async () => {
     // Handed over before: the server hands the same order over again.
     api.server.control.state.orders.push({

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react';
 
@@ -80,7 +81,9 @@ export const DeliverOrder = observer(function DeliverOrder({
     return { src: isPlace(located) ? toJS(located) : undefined, dest: {} };
   });
   const endsRef = useRef(ends);
-  const searching = useRef<TripEnd>('srcLocation');
+  // The end of a place search this screen opened; none while no such search is open, so that
+  // a place chosen for another screen above (the trip's destination) never lands in this form.
+  const searching = useRef<TripEnd | undefined>(undefined);
   const [deliverType, setDeliverType] = useState<DeliverType | undefined>(undefined);
   const actioning = useRef(false);
 
@@ -99,7 +102,7 @@ export const DeliverOrder = observer(function DeliverOrder({
     pubSub.subscribe(
       PUB_SEARCH_POI,
       (poi: unknown) => {
-        if (!isPlace(poi)) return;
+        if (!isPlace(poi) || !searching.current) return;
         endsRef.current =
           searching.current === 'srcLocation'
             ? { ...endsRef.current, src: poi }
@@ -113,6 +116,14 @@ export const DeliverOrder = observer(function DeliverOrder({
       pubSub.unsubscribe(PUB_SEARCH_POI, SEARCH_POI_NAME);
     };
   }, [estimate]);
+
+  // Back on top: the search has handed its place over (it does so before going back) or was
+  // left without one.
+  useFocusEffect(
+    useCallback(() => {
+      searching.current = undefined;
+    }, []),
+  );
 
   const openSearch = (end: TripEnd) => {
     analyticsService.event(
