@@ -12,26 +12,30 @@ export const NEAR_END_PT = 50;
 export interface PageLoader {
   /** Asks for the next page unless one is on its way or was answered within the hold. */
   next(): void;
-  /** Ends the hold's timer (the screen closes). */
+  /** Ends the hold's timer, also one a page still on its way would start (the screen closes). */
   stop(): void;
 }
 
 export function pageLoader(load: () => Promise<unknown>, holdMs = PAGE_HOLD_MS): PageLoader {
   let loading = false;
+  let stopped = false;
   let hold: ReturnType<typeof setTimeout> | undefined;
   return {
     next() {
-      if (loading) return;
+      if (loading || stopped) return;
       loading = true;
       load()
         .catch(() => undefined)
         .finally(() => {
+          // A page that answers after the screen closed starts no hold.
+          if (stopped) return;
           hold = setTimeout(() => {
             loading = false;
           }, holdMs);
         });
     },
     stop() {
+      stopped = true;
       clearTimeout(hold);
     },
   };
