@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
 import { createStores } from '@/stores/registry';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
-import { configureNavigation, getCurrentRoute } from '@/utils/navigation';
+import { configureNavigation, getCurrentRoute, navigateBack } from '@/utils/navigation';
 import { advance, focused, press, waitFor } from '@/utils/screenTestKit';
 
 import { renderStack, scrollNearEnd, serveStack } from '../testing/screenStack';
@@ -78,6 +78,18 @@ describe('the notices', () => {
     let looks = 0;
     await advanceUntilDrawn(() => calls().includes(CLOSE) || (looks += 1) > 800);
     expect(calls()).toEqual(expect.arrayContaining(['list 0', 'list 1']));
+    expect(calls()).not.toContain(CLOSE);
+  });
+
+  it('reports nothing as seen when the driver left before the unread notices came', async () => {
+    const late = { delayMs: 2000, result: { msgList: [{ title: '新通知', time: '' }], count: 1 } };
+    api.server.control.setAnswers(LIST, [late, late]);
+    await open();
+    await advanceUntilDrawn(() => api.bodies(LIST).length === 2);
+    await act(async () => navigateBack());
+    expect(focused()).toBe('Root');
+    let looks = 0;
+    await advanceUntilDrawn(() => calls().includes(CLOSE) || (looks += 1) > 1200);
     expect(calls()).not.toContain(CLOSE);
   });
 

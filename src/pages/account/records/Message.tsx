@@ -27,11 +27,12 @@ const READ = '1';
  * that answered: after a failed one the list still holds an older load's notices (Home's), and
  * the report would mark as seen those that came since.
  */
-function loadLists(messageStore: MessageStore): void {
+function loadLists(messageStore: MessageStore, shown: () => boolean): void {
   messageStore
     .getMsgList(UNREAD, false)
     .then((answered) => {
-      if (!answered || messageStore.unReadMsg.length === 0) return undefined;
+      // Nor once the driver has left the screen before they came: they were never on it.
+      if (!answered || !shown() || messageStore.unReadMsg.length === 0) return undefined;
       return request({ urlName: 'UserMsgClose' });
     })
     .catch((error: unknown) => logger.warn('UserMsgClose', error));
@@ -89,7 +90,11 @@ export const Message = observer(function Message() {
 
   useFocusEffect(
     useCallback(() => {
-      loadLists(messageStore);
+      let focused = true;
+      loadLists(messageStore, () => focused);
+      return () => {
+        focused = false;
+      };
     }, [messageStore]),
   );
 
