@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
 import type { Stores } from '@/stores/registry';
+import { textIn } from '@/utils/drawnScreenKit';
 import { advance, focused, press, textOf, type, waitFor } from '@/utils/screenTestKit';
 
 import { serveSignIn } from '../../signin/testing/signInScreens';
@@ -103,6 +104,21 @@ describe('starting the order', () => {
     // The creation screens are gone: back from the trip is Home.
     await goBack();
     expect(focused()).toBe('Root');
+  });
+
+  it('leaves no place of this customer for the next walk-in', async () => {
+    await openForm(PLACES.airport);
+    await startOrder();
+    await untilDrawn(() => focused() === 'RouteMap');
+    // Nothing located when the next walk-in opens: no start but the driver's own choice.
+    await openScreen('ReportOrder');
+    await untilDrawn(() => focused() === 'ReportOrder');
+    expect(textIn('intake.report_order.start')).toContain('定位失败，请手动选择');
+    await press('intake.report_order.submit');
+    await untilDrawn(() => api.bodies(INIT).length === 2);
+    expect(api.bodies(INIT)[1]).toEqual(
+      expect.objectContaining({ srcLocation: {}, destLocation: {} }),
+    );
   });
 
   it('sends the empty destination and the phone typed in', async () => {

@@ -105,6 +105,10 @@ export const ReportOrderSubmit = observer(function ReportOrderSubmit() {
       const res = await request({ urlName: 'OrderInfoSubmitStart', params });
       if (!res) throw new Error('no answer');
       void orderStore.getOrderInfoCurrent();
+      // The order holds its places now; the next walk-in starts from where the driver is, not
+      // from this customer's places.
+      routeStore.setSrcLocation({});
+      routeStore.setDestLocation({});
       // The creation screens go: the back key from the trip leads to Home.
       navigateReset({
         index: 1,
