@@ -88,6 +88,15 @@ describe('walk-in orders and hand-overs in the browser', () => {
     const { state, realtime } = ctx!.server.control;
     await openFromHome(page, 'DeliverOrder');
     assert.equal(await text(page, 'intake.deliver_order.start.name'), '国贸大厦');
+    // Its own search fills the end it was opened for.
+    await page.getByTestId('intake.deliver_order.dest').click();
+    await page.getByTestId('screen.SearchPoi').waitFor();
+    await page.getByTestId('intake.search_poi.input').fill('首都机场');
+    await page.getByTestId('intake.search_poi.place.P0004').click();
+    await page.getByTestId('screen.DeliverOrder').waitFor();
+    await until(
+      async () => (await text(page, 'intake.deliver_order.dest.name')) === '首都机场T3航站楼',
+    );
     await page.getByTestId('intake.deliver_order.phone').fill('13812345678');
     await page.getByTestId('intake.deliver_order.submit').click();
     await page.getByTestId('screen.DeliverSuccess').waitFor();
@@ -96,6 +105,7 @@ describe('walk-in orders and hand-overs in the browser', () => {
     assert.equal(await text(page, 'intake.deliver_success.phone.0'), '13812345678');
     const [handOver] = handOversOf(state);
     assert.equal(handOver.srcName, '国贸大厦');
+    assert.equal(handOver.destName, '首都机场T3航站楼');
 
     realtime.push({ biztype: 'OrderEvent', orderNo: 'T20260000000', event: 'taken' });
     await page.waitForTimeout(500);
