@@ -93,6 +93,18 @@ describe('the notices', () => {
     expect(calls()).not.toContain(CLOSE);
   });
 
+  it('starts from the first page even when a late page of the last visit moved the index on', async () => {
+    const stores = createStores({ storage: createMemoryStorage() });
+    // The last visit's short page answered after it closed: the index is past the last page.
+    stores.messageStore.setStoreField('readedMsg', [{ title: '旧通知', time: '' }]);
+    stores.messageStore.setStoreField('pageIndex', -1);
+    await renderStack({ Message }, 'Message', undefined, stores, OTHER_AREAS);
+    await advanceUntilDrawn(() => cards('read') === 10);
+    expect(api.bodies(LIST).filter((body) => body.msgType === '1')).toEqual([
+      expect.objectContaining({ pageIndex: 0 }),
+    ]);
+  });
+
   it('reads "正在加载中..." over exactly ten read notices until the next, empty page has come', async () => {
     const { state } = api.server.control;
     state.unreadMessages = [];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
@@ -88,8 +88,15 @@ export const Message = observer(function Message() {
   const { messageStore } = useStores();
   const { onScroll, scrollEventThrottle } = useNextPage(messageStore);
 
+  const opened = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      if (!opened.current) {
+        opened.current = true;
+        // The first focus starts from the first page, also when a page that answered after
+        // the last visit closed has moved the index on again (to -1 after a short page).
+        messageStore.setStoreField('pageIndex', 0);
+      }
       let focused = true;
       loadLists(messageStore, () => focused);
       return () => {
