@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../server/fixtures';
 
-import { openApp, signInOnScreens, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { e2eFile, openApp, signInOnScreens, until } from './harness';
 
 const SIGNED_IN = { token: DEMO_DRIVER.token, protocal: true, logInAgree: true };
 const PICTURE = readFileSync(path.resolve(__dirname, '..', 'server', 'assets', 'kfQrcode.png'));
@@ -28,21 +28,17 @@ async function openMore(page: Page, row: number): Promise<void> {
 }
 
 describe('the account', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('Profile shows the driver; the header picture signs out to LogIn, and the driver signs in again', async () => {
-    const page = await openApp(ctx!, '/', SIGNED_IN);
+    const page = await openApp(ctx(), '/', SIGNED_IN);
     await openProfile(page, DEMO_DRIVER.name, DEMO_DRIVER.phone);
     await openMore(page, 0);
     await page.getByTestId('dialog.confirm.content').getByText('需要退出当前账号吗？').waitFor();
     await page.getByTestId('dialog.confirm.ok').getByText('立即退出').click();
     await page.getByTestId('screen.LogIn').waitFor();
-    const [signOut] = ctx!.server.control.received('/app/user/logout');
+    const [signOut] = ctx().server.control.received('/app/user/logout');
     assert.equal(signOut.headers.authorization, DEMO_DRIVER.token);
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'));
     assert.ok(!token, 'the token is gone');
@@ -53,9 +49,9 @@ describe('the account', () => {
   });
 
   it('a closed account ends on LogOffSuccess over LogIn, and nothing of it shows after the next sign-in', async () => {
-    const page = await openApp(ctx!, '/', SIGNED_IN);
+    const page = await openApp(ctx(), '/', SIGNED_IN);
     await openProfile(page, DEMO_DRIVER.name, DEMO_DRIVER.phone);
-    const realtime = ctx!.server.control.realtime;
+    const realtime = ctx().server.control.realtime;
     await until(() => realtime.authenticatedSockets === 1);
     await openMore(page, 1);
     await page.getByTestId('screen.LogOff').waitFor();
@@ -65,7 +61,7 @@ describe('the account', () => {
     await page.getByTestId('account.logOff.warning').waitFor();
     await page.getByTestId('dialog.tip.ok').click();
     await page.getByTestId('screen.LogOffSuccess').waitFor();
-    assert.deepEqual(ctx!.server.control.received('/app/user/close')[0].body.isConfirm, true);
+    assert.deepEqual(ctx().server.control.received('/app/user/close')[0].body.isConfirm, true);
     await until(() => realtime.authenticatedSockets === 0);
 
     await page.getByTestId('account.logOffSuccess.done').click();
@@ -83,7 +79,7 @@ describe('the account', () => {
   });
 
   it('a new avatar goes through the form API and shows on Profile', async () => {
-    const page = await openApp(ctx!, '/', SIGNED_IN);
+    const page = await openApp(ctx(), '/', SIGNED_IN);
     await openProfile(page, DEMO_DRIVER.name, DEMO_DRIVER.phone);
     await page.evaluate(
       async (uri) => {
@@ -95,10 +91,10 @@ describe('the account', () => {
     await page.getByTestId('account.profile.user').click();
     await page.getByTestId('account.settings.avatarLine').click();
     await page.getByTestId('dialog.actionSheet.item.1').click();
-    await until(() => ctx!.server.control.received('/app/user/info/update').length === 1);
-    const [stored] = ctx!.server.control.uploads();
-    const address = ctx!.server.control.received('/app/user/info/update')[0].body.headImgUrl;
-    assert.equal(address, `${ctx!.server.url}/upyun-img${stored.saveKey}`);
+    await until(() => ctx().server.control.received('/app/user/info/update').length === 1);
+    const [stored] = ctx().server.control.uploads();
+    const address = ctx().server.control.received('/app/user/info/update')[0].body.headImgUrl;
+    assert.equal(address, `${ctx().server.url}/upyun-img${stored.saveKey}`);
     await page
       .locator(`[data-testid="account.settings.avatar.picture"] img[src="${address}"]`)
       .waitFor({
@@ -112,7 +108,7 @@ describe('the account', () => {
   });
 
   it('the customer-service QR code is downloaded in place of the album', async () => {
-    const page = await openApp(ctx!, '/', SIGNED_IN);
+    const page = await openApp(ctx(), '/', SIGNED_IN);
     await page.getByTestId('screen.Home').waitFor();
     // No control opens it: the server names it in menus and messages.
     await page.evaluate(() => (window as any).__quorvel.navigate('Feedback'));

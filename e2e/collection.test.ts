@@ -2,13 +2,13 @@
 // customer's payment with its PayResult, and the payment screen's cash confirmation back to
 // Home.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openSignedIn, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { type E2EContext, e2eFile, openSignedIn, until } from './harness';
 
 const ORDER = 'D20261226003';
 const PAYMENT = '/app/order/info/payment';
@@ -32,24 +32,20 @@ function openRoute(page: Page, name: string, params?: Record<string, unknown>): 
 }
 
 describe('collecting a finished order', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
   beforeEach(async () => {
-    await until(() => ctx!.server.control.realtime.openSockets === 0);
-    ctx!.server.control.reset();
+    await until(() => ctx().server.control.realtime.openSockets === 0);
+    ctx().server.control.reset();
   });
   // Each test's page goes, also after a failure, so that the next starts without its socket.
   afterEach(async () => {
-    for (const context of ctx!.browser.contexts()) await context.close();
+    for (const context of ctx().browser.contexts()) await context.close();
   });
 
   it('polls every 5 s, at once on PayResult, under a pushed screen, and not once closed', async () => {
-    const { control } = ctx!.server;
+    const { control } = ctx().server;
     const checks = () => control.received(PAYMENT).length;
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await openRoute(page, 'OrderCollect', { orderNo: ORDER, priceTotal: '98.5' });
     await page.getByTestId('trip.collect.code.picture').waitFor();
     assert.equal(await page.getByTestId('trip.collect.amount').textContent(), '98.50');
@@ -64,7 +60,7 @@ describe('collecting a finished order', () => {
     assert.equal(checks(), 3);
 
     await openRoute(page, 'Webview', {
-      url: `${ctx!.server.url}/__pages/one.html`,
+      url: `${ctx().server.url}/__pages/one.html`,
       pageTitle: '帮助中心',
     });
     await page.getByTestId('webview.page').waitFor();
@@ -79,11 +75,11 @@ describe('collecting a finished order', () => {
   });
 
   it('lands on the settlement over Home when the customer pays by the code', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await openRoute(page, 'OrderCollect', { orderNo: ORDER, priceTotal: '98.5' });
     await page.getByTestId('trip.collect.code.picture').waitFor();
 
-    assert.equal(ctx!.server.control.customerPays(ORDER), true);
+    assert.equal(ctx().server.control.customerPays(ORDER), true);
     await page.getByTestId('screen.OrderSettlement').waitFor();
     await page.getByTestId('trip.settlement.amount').getByText('98.50').waitFor();
     assert.equal(await page.getByTestId('trip.settlement.payHeading').textContent(), '已自动支付');
@@ -93,8 +89,8 @@ describe('collecting a finished order', () => {
   });
 
   it('takes the driver`s word for cash on the payment screen and goes home, the order over', async () => {
-    const { control } = ctx!.server;
-    const page = await openHome(ctx!);
+    const { control } = ctx().server;
+    const page = await openHome(ctx());
     await openRoute(page, 'OrderPayment', { orderNo: ORDER, priceTotal: '98.50' });
     await page.getByTestId('trip.payment.amount').getByText('98.50').waitFor();
 

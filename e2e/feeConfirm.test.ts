@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { type E2EContext, e2eFile, openApp, until } from './harness';
 
 const ORDER_NO = 'D20261228001';
 const SUBMIT = '/app/order/fee/confirm/submit';
@@ -18,19 +18,15 @@ async function openHome(ctx: E2EContext): Promise<Page> {
 }
 
 describe('the fee confirmation in a browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('lowers the price, adds an extra fee and submits the total to the payment', async () => {
-    const { control } = ctx!.server;
+    const { control } = ctx().server;
     // The trip has just finished on the server.
     control.state.orders[0].status = 'FINISHED';
     control.state.currentOrderNo = ORDER_NO;
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await page.evaluate(
       (orderNo) => (window as any).__quorvel.navigate('OrderFeeConfirm', { orderNo }),
       ORDER_NO,
@@ -74,7 +70,7 @@ describe('the fee confirmation in a browser', () => {
   });
 
   it('draws a finished order with its pins from the image host, and opens its fee detail', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await page.evaluate(() =>
       (window as any).__quorvel.navigate('OrderDetail', { orderNo: 'D20261227002' }),
     );

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -47,6 +48,22 @@ export async function startE2E(): Promise<E2EContext> {
   const server = await startServer({ port: E2E_PORT, staticDir: WEB_DIR, testControl: true });
   const browser = await launchChromium(executablePath);
   return { server, browser };
+}
+
+/**
+ * The local server and the browser of one test file: started before its first test, closed
+ * after its last; the function gives the running pair.
+ */
+export function e2eFile(): () => E2EContext {
+  let ctx: E2EContext | undefined;
+  before(async () => {
+    ctx = await startE2E();
+  });
+  after(() => stopE2E(ctx));
+  return () => {
+    if (!ctx) throw new Error('The browser tests have not started.');
+    return ctx;
+  };
 }
 
 /** Headless Chromium without the background traffic this machine's closed network refuses. */

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_TEAM } from '../server/fixtures';
 
-import { type E2EContext, offerGoodFix, openSignedIn, startE2E, stopE2E, until } from './harness';
+import { type E2EContext, e2eFile, offerGoodFix, openSignedIn, until } from './harness';
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 /** A good fix 278 m north of 国贸大厦, where the assigned orders start. */
@@ -21,19 +21,15 @@ async function openHome(ctx: E2EContext, permissions: string[]): Promise<Page> {
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 
 describe('order intake in the browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
   beforeEach(async () => {
-    await until(() => ctx!.server.control.realtime.openSockets === 0);
-    ctx!.server.control.reset();
+    await until(() => ctx().server.control.realtime.openSockets === 0);
+    ctx().server.control.reset();
   });
 
   it('listens after the gate and the confirm, and pops up the order the dispatch assigns', async () => {
-    const { control } = ctx!.server;
-    const page = await openHome(ctx!, ['geolocation', 'notifications']);
+    const { control } = ctx().server;
+    const page = await openHome(ctx(), ['geolocation', 'notifications']);
     await until(async () => (await text(page, 'home.team')) === DEMO_TEAM.teamName);
     await until(async () => (await text(page, 'home.badge.text')) === 'APP功能检测');
     assert.equal(await text(page, 'home.listen.title'), '当前未听单');
@@ -78,7 +74,7 @@ describe('order intake in the browser', () => {
   });
 
   it('shows the location tip while location is denied, and "设置" asks again', async () => {
-    const page = await openHome(ctx!, ['notifications']);
+    const page = await openHome(ctx(), ['notifications']);
     // The driver refuses when asked; a sweep on the next focus of Home asks.
     await page.evaluate((fine) => {
       (window as any).__quorvel.permissions.setResult(fine, 'denied', 'denied');
@@ -111,8 +107,8 @@ describe('order intake in the browser', () => {
   });
 
   it('counts and lists the open orders; a refused grab dims its card, a won one is sent', async () => {
-    const { control } = ctx!.server;
-    const page = await openHome(ctx!, ['geolocation', 'notifications']);
+    const { control } = ctx().server;
+    const page = await openHome(ctx(), ['geolocation', 'notifications']);
     await offerGoodFix(page, FIX);
     // A new order nearby: Home counts them again at once.
     control.realtime.push({ biztype: 'OrderDeliver', voice: '' });

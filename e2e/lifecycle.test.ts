@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type E2EContext, openHome, startE2E, stopE2E } from './harness';
+import { e2eFile, openHome } from './harness';
 
 const SWITCH = '/app/user/switch';
 
@@ -33,15 +33,11 @@ function listen(page: Page): Promise<void> {
 }
 
 describe('app lifecycle and the back key', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('hiding the page goes to the background and showing it comes back to the front', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await listen(page);
     await page.evaluate(() => {
       const w = window as any;
@@ -51,15 +47,15 @@ describe('app lifecycle and the back key', () => {
       }
     });
     const reports = () =>
-      ctx!.server.control
-        .received(SWITCH)
+      ctx()
+        .server.control.received(SWITCH)
         .map((call) => call.body.activeStatus)
         .filter(Boolean);
 
     await setVisibility(page, 'hidden');
     await until(() => reports().length === 1);
     assert.deepEqual(reports(), ['BACKEND']);
-    assert.equal(ctx!.server.control.state.activeStatus, 'BACKEND');
+    assert.equal(ctx().server.control.state.activeStatus, 'BACKEND');
     const hidden = await page.evaluate(() => {
       const w = window as any;
       return { events: [...w.__events], notice: w.__quorvel.foregroundService.notice?.title };
@@ -78,7 +74,7 @@ describe('app lifecycle and the back key', () => {
   });
 
   it('going to the background while driving shows the driving notice and says why', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await page.evaluate(() => {
       (window as any).__quorvel.stores.orderStore.currentOrder = {
         orderNo: 'D1',
@@ -97,10 +93,10 @@ describe('app lifecycle and the back key', () => {
   });
 
   it('Escape with a confirm open closes the confirm, then goes back', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await page.evaluate(
       (url) => (window as any).__quorvel.navigate('Webview', { url, pageTitle: '帮助中心' }),
-      `${ctx!.server.url}/__pages/one.html`,
+      `${ctx().server.url}/__pages/one.html`,
     );
     await page.getByText('帮助中心', { exact: true }).waitFor();
     await page.evaluate(() =>
@@ -116,7 +112,7 @@ describe('app lifecycle and the back key', () => {
   });
 
   it('Escape on Home while listening asks before leaving the app', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await listen(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('dialog.confirm').waitFor();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { type E2EContext, e2eFile, openApp, until } from './harness';
 
 const ORDER_NO = 'D20261228001';
 
@@ -17,18 +17,14 @@ async function openSignedIn(ctx: E2EContext): Promise<Page> {
 }
 
 describe('location and the trip track in the browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it("takes the route player's fixes into the position, the server and the trip", async () => {
-    const { state } = ctx!.server.control;
+    const { state } = ctx().server.control;
     state.orders[0].status = 'DRIVING';
     state.currentOrderNo = ORDER_NO;
-    const page = await openSignedIn(ctx!);
+    const page = await openSignedIn(ctx());
     await page.evaluate(async () => {
       const { location, stores } = (window as any).__quorvel;
       await location.startGeoLocation();
@@ -47,13 +43,13 @@ describe('location and the trip track in the browser', () => {
       location.player.play({ speed: 3 });
     });
 
-    await until(() => ctx!.server.control.received('/vexmap/regeocode').length > 0);
+    await until(() => ctx().server.control.received('/vexmap/regeocode').length > 0);
     await until(() =>
       page.evaluate(
         () => (window as any).__quorvel.stores.locationStore.userLocation.city === '北京市',
       ),
     );
-    const uploaded = ctx!.server.control.received('/app/user/location/upload');
+    const uploaded = ctx().server.control.received('/app/user/location/upload');
     assert.ok(uploaded.length > 0);
     assert.equal(uploaded[0].body.points[0].locationMethod, 'FRONT');
 

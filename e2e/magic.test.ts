@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { MAGIC_PATH } from '../server/endpoints/magic';
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
+import { type E2EContext, e2eFile, openApp, signInOnScreens } from './harness';
 
 type Hooks = {
   navigate(name: string, params?: Record<string, unknown>): void;
@@ -41,17 +41,13 @@ async function tapTitleFiveTimes(page: Page): Promise<void> {
 }
 
 describe('the developer console', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('opens for a tester, sends a server command and switches to beta and back', async () => {
-    ctx!.server.control.state.profile.isTester = true;
-    const page = await signIn(ctx!);
-    await openTitledScreen(ctx!, page);
+    ctx().server.control.state.profile.isTester = true;
+    const page = await signIn(ctx());
+    await openTitledScreen(ctx(), page);
     await tapTitleFiveTimes(page);
     await page.getByTestId('screen.Magic').waitFor();
 
@@ -60,7 +56,9 @@ describe('the developer console', () => {
     await page.getByTestId('dialog.actionSheet.item.3').click();
     await page.getByTestId('dialog.toast').getByText('YES!!! OK!!!', { exact: true }).waitFor();
     assert.deepEqual(
-      ctx!.server.control.received(MAGIC_PATH).map((call) => call.body.key),
+      ctx()
+        .server.control.received(MAGIC_PATH)
+        .map((call) => call.body.key),
       ['#who#'],
     );
 
@@ -83,14 +81,14 @@ describe('the developer console', () => {
   });
 
   it('stays shut for a driver who is no tester, in production', async () => {
-    const page = await signIn(ctx!);
+    const page = await signIn(ctx());
     assert.equal(
       await page.evaluate(
         () => ((window as any).__quorvel as Hooks).stores.userStore.userCheck?.isTester,
       ),
       false,
     );
-    await openTitledScreen(ctx!, page);
+    await openTitledScreen(ctx(), page);
     await tapTitleFiveTimes(page);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('screen.Magic').count(), 0);

@@ -1,22 +1,14 @@
 // A driver's day in one run, as the driver goes through it: sign in, listen, the assigned order,
 // its trip driven by the route player, the fees, the cash, and Home again with no order.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 import { metresBetween, type LatLng } from '../server/geo';
 
-import {
-  offerGoodFix,
-  openApp,
-  signInOnScreens,
-  startE2E,
-  stopE2E,
-  until,
-  type E2EContext,
-} from './harness';
+import { e2eFile, offerGoodFix, openApp, signInOnScreens, until } from './harness';
 
 /** 278 m north of 国贸大厦, where the dispatch's orders start: no "确认就位" needed. */
 const PARKED = { latitude: 39.9115, longitude: 116.4599 };
@@ -49,16 +41,12 @@ async function drive(page: Page, from: LatLng, to: LatLng): Promise<void> {
 }
 
 describe('the main road', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
 
   it('signs in, listens, drives the assigned order and collects its fee in cash', async () => {
-    const { control } = ctx!.server;
+    const { control } = ctx().server;
     control.reset();
-    const page = await openApp(ctx!, '/', { protocal: true, logInAgree: true }, [
+    const page = await openApp(ctx(), '/', { protocal: true, logInAgree: true }, [
       'geolocation',
       'notifications',
     ]);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { handOversOf, takeHandOver } from '../server/endpoints/handOver';
 import { estimatePrice } from '../server/orderIntakeFixtures';
 
-import { openLocatedHome, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { e2eFile, openLocatedHome, until } from './harness';
 
 const MAP = 'intake.report_order.map';
 
@@ -19,15 +19,11 @@ async function openFromHome(page: Page, route: 'ReportOrder' | 'DeliverOrder'): 
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 
 describe('walk-in orders and hand-overs in the browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('creates a walk-in order from the pin and the search, and starts it', async () => {
-    const page = await openLocatedHome(ctx!);
+    const page = await openLocatedHome(ctx());
     await openFromHome(page, 'ReportOrder');
     assert.equal(await text(page, 'intake.report_order.start.name'), '国贸大厦');
 
@@ -64,7 +60,7 @@ describe('walk-in orders and hand-overs in the browser', () => {
 
     await page.getByTestId('intake.report_submit.phone').fill('13812345678');
     await page.getByTestId('intake.report_submit.submit').click();
-    const { state } = ctx!.server.control;
+    const { state } = ctx().server.control;
     await until(() => state.currentOrderNo !== null);
     const order = state.orders.find((each) => each.orderNo === state.currentOrderNo)!;
     assert.equal(order.status, 'DRIVING');
@@ -84,8 +80,8 @@ describe('walk-in orders and hand-overs in the browser', () => {
   });
 
   it('hands an order over and hears when a driver takes it, not another order', async () => {
-    const page = await openLocatedHome(ctx!);
-    const { state, realtime } = ctx!.server.control;
+    const page = await openLocatedHome(ctx());
+    const { state, realtime } = ctx().server.control;
     await openFromHome(page, 'DeliverOrder');
     assert.equal(await text(page, 'intake.deliver_order.start.name'), '国贸大厦');
     // Its own search fills the end it was opened for.

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { type E2EContext, e2eFile, openApp } from './harness';
 
 type Hooks = { navigate(name: string, params?: Record<string, unknown>): void };
 
@@ -23,14 +23,10 @@ async function openWebview(ctx: E2EContext, url: string, pageTitle: string): Pro
 }
 
 describe('page frame and web view', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
 
   it('shows the page under its title, and the back arrow goes back', async () => {
-    const page = await openWebview(ctx!, `${ctx!.server.url}/__pages/one.html`, '帮助中心');
+    const page = await openWebview(ctx(), `${ctx().server.url}/__pages/one.html`, '帮助中心');
     await page.getByText('帮助中心', { exact: true }).waitFor();
     const frame = page.frameLocator('[data-testid="webview.page"]');
     await frame.getByRole('heading', { name: '第一页' }).waitFor();
@@ -42,7 +38,7 @@ describe('page frame and web view', () => {
   });
 
   it('walks back through the pages followed inside before leaving', async () => {
-    const page = await openWebview(ctx!, `${ctx!.server.url}/__pages/one.html`, '帮助中心');
+    const page = await openWebview(ctx(), `${ctx().server.url}/__pages/one.html`, '帮助中心');
     const frame = page.frameLocator('[data-testid="webview.page"]');
     await frame.getByRole('heading', { name: '第一页' }).waitFor();
     await frame.locator('#next').click();
@@ -64,7 +60,7 @@ describe('page frame and web view', () => {
 
   it('shows nothing of a javascript: address', async () => {
     const dialogs: string[] = [];
-    const page = await openWebview(ctx!, 'javascript:alert(document.cookie)', '活动');
+    const page = await openWebview(ctx(), 'javascript:alert(document.cookie)', '活动');
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();

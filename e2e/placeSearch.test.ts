@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openLocatedHome, startE2E, stopE2E, type E2EContext } from './harness';
+import { e2eFile, openLocatedHome } from './harness';
 
 /** A subscriber of the page's own, as the screens that open the search have. */
 function listenForPicks(page: Page): Promise<void> {
@@ -28,15 +28,11 @@ function openSearch(page: Page): Promise<void> {
 }
 
 describe('place and city search in the browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('hands a picked place to the caller, and searches again in a city picked on the list', async () => {
-    const page = await openLocatedHome(ctx!);
+    const page = await openLocatedHome(ctx());
     await listenForPicks(page);
 
     await openSearch(page);
@@ -68,7 +64,9 @@ describe('place and city search in the browser', () => {
     await page.getByTestId('intake.search_poi.place.S0001').waitFor();
     // "外滩源" has no address, so no row.
     assert.equal(await page.getByTestId('intake.search_poi.place.S0002').count(), 0);
-    const asked = ctx!.server.control.received('/vexmap/poi').map((call) => call.body);
+    const asked = ctx()
+      .server.control.received('/vexmap/poi')
+      .map((call) => call.body);
     assert.deepEqual(asked.at(-1), { city: '上海', keywords: '外滩' });
     await page.getByTestId('intake.search_poi.place.S0003').click();
     await search.waitFor({ state: 'detached' });

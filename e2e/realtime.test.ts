@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../server/fixtures';
 
-import { openSignedIn, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
+import { e2eFile, openSignedIn, signInOnScreens } from './harness';
 
 const LOGOUT_NOTICE = '您已在另一台设备上登录，本设备的账号已退出。';
 
@@ -49,21 +49,17 @@ function personalKeys(page: Page): Promise<string[]> {
 }
 
 describe('the realtime channel in the app', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
   beforeEach(async () => {
     // The last test's page is closed; its socket must be gone before the counts start again.
-    await until(() => ctx!.server.control.realtime.openSockets === 0);
-    ctx!.server.control.reset();
+    await until(() => ctx().server.control.realtime.openSockets === 0);
+    ctx().server.control.reset();
   });
 
   it('delivers a message and a batch to the event bus, each under its biztype', async () => {
-    const page = await openSignedIn(ctx!, DEMO_DRIVER.token);
+    const page = await openSignedIn(ctx(), DEMO_DRIVER.token);
     await recordEvents(page, ['OrderEvent', 'PayResult', 'UserInfo']);
-    const realtime = ctx!.server.control.realtime;
+    const realtime = ctx().server.control.realtime;
 
     realtime.push({ biztype: 'OrderEvent', orderNo: 'D20261228001', event: 'CANCEL' });
     await page.waitForFunction(() => (window as any).__heard.length === 1);
@@ -85,9 +81,9 @@ describe('the realtime channel in the app', () => {
   });
 
   it('a Logout lands on LogIn, and the next driver sees nothing of the last one', async () => {
-    const realtime = ctx!.server.control.realtime;
-    ctx!.server.control.state.profile.isTester = true;
-    const page = await openSignedIn(ctx!, DEMO_DRIVER.token);
+    const realtime = ctx().server.control.realtime;
+    ctx().server.control.state.profile.isTester = true;
+    const page = await openSignedIn(ctx(), DEMO_DRIVER.token);
     // What Home loads for the first driver, and the message list's read notices.
     await page.waitForFunction(() => {
       const { userStore } = (window as any).__quorvel.stores;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, demoOrderHistory } from '../server/fixtures';
 
-import { type E2EContext, openHome, startE2E, stopE2E, until } from './harness';
+import { e2eFile, openHome, until } from './harness';
 
 const SIGNED_IN = { token: DEMO_DRIVER.token, protocal: true, logInAgree: true };
 const LIST = '/app/order/info/list';
@@ -33,13 +33,9 @@ async function scrollUntil(page: Page, list: string, footer: string, text: strin
 }
 
 describe('the records in a browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
   beforeEach(() => {
-    const { control } = ctx!.server;
+    const { control } = ctx().server;
     control.reset();
     // The whole history inside the current month, whatever the day of the month.
     const now = new Date();
@@ -49,8 +45,8 @@ describe('the records in a browser', () => {
   });
 
   it('lists the unread notices, then the read ones, reports them as seen, opens one and clears all', async () => {
-    const { control } = ctx!.server;
-    const page = await openHome(ctx!, SIGNED_IN);
+    const { control } = ctx().server;
+    const page = await openHome(ctx(), SIGNED_IN);
     await page.getByTestId('home.menu.Message.extra').getByText('3条未读').waitFor();
     await page.getByTestId('home.menu.Message').click();
     await page.getByTestId('message.unread.heading').getByText('未读消息').waitFor();
@@ -84,8 +80,8 @@ describe('the records in a browser', () => {
   });
 
   it('pages through the order history, switches a tab and reloads a range picked in the calendar', async () => {
-    const { control } = ctx!.server;
-    const page = await openHome(ctx!, SIGNED_IN);
+    const { control } = ctx().server;
+    const page = await openHome(ctx(), SIGNED_IN);
     await openProfile(page);
     await page.getByTestId('account.profile.menu.OrderList').click();
     await page.getByTestId('screen.OrderList').waitFor();
@@ -130,8 +126,8 @@ describe('the records in a browser', () => {
   });
 
   it('opens an order of another type in its detail, and a received order still to pay in the fee confirmation', async () => {
-    const { control } = ctx!.server;
-    const page = await openHome(ctx!, SIGNED_IN);
+    const { control } = ctx().server;
+    const page = await openHome(ctx(), SIGNED_IN);
     await openProfile(page);
     await page.getByTestId('account.profile.menu.OrderList').click();
     await page.getByTestId('orderList.card.2').waitFor();
@@ -153,7 +149,7 @@ describe('the records in a browser', () => {
   });
 
   it('shows the security guide with the server’s numbers and the decoded procedure', async () => {
-    const page = await openHome(ctx!, SIGNED_IN);
+    const page = await openHome(ctx(), SIGNED_IN);
     await openProfile(page);
     await page.getByTestId('account.profile.security').click();
     await page.getByTestId('screen.SecurityCenter').waitFor();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { type E2EContext, openHome, startE2E, stopE2E } from './harness';
+import { e2eFile, openHome } from './harness';
 
 // An endpoint no screen calls by itself, so that only the test's calls reach it.
 const URL_NAME = 'MainReport';
@@ -34,16 +34,12 @@ function callApp(page: Page, times = 1): Promise<string[]> {
 }
 
 describe('request failures shown to the driver', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('shows a status-900 message under "请注意" over the current screen', async () => {
-    ctx!.server.control.setAnswers(PATH, [{ status: 900, msg: '您今日的接单次数已达上限' }]);
-    const page = await openHome(ctx!);
+    ctx().server.control.setAnswers(PATH, [{ status: 900, msg: '您今日的接单次数已达上限' }]);
+    const page = await openHome(ctx());
     assert.deepEqual(await callApp(page), ['rejected']);
 
     const confirm = page.getByTestId('dialog.confirm');
@@ -55,13 +51,13 @@ describe('request failures shown to the driver', () => {
     await confirm.getByText('我知道了', { exact: true }).click();
     await confirm.waitFor({ state: 'detached' });
     await page.getByTestId('screen.Home').waitFor();
-    const [call] = ctx!.server.control.received(PATH);
+    const [call] = ctx().server.control.received(PATH);
     assert.equal(call.headers.authorization, DEMO_DRIVER.token);
     await page.context().close();
   });
 
   it('offline, three quick failures toast "请检查网络情况", then say the network is down', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await page.context().setOffline(true);
     assert.deepEqual(await callApp(page, 3), ['rejected', 'rejected', 'rejected']);
 
@@ -70,7 +66,7 @@ describe('request failures shown to the driver', () => {
     await confirm.getByText('网络异常，请检查网络情况', { exact: true }).waitFor();
     await confirm.getByText('我知道了', { exact: true }).click();
     await confirm.waitFor({ state: 'detached' });
-    assert.equal(ctx!.server.control.received(PATH).length, 0);
+    assert.equal(ctx().server.control.received(PATH).length, 0);
     await page.context().close();
   });
 });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 import { lastSentCode } from '../server/endpoints/signIn';
 
-import { openApp, signInOnScreens, startE2E, stopE2E, type E2EContext } from './harness';
+import { type E2EContext, e2eFile, openApp, signInOnScreens } from './harness';
 
 const CODE_PATH = '/public/authcode/get';
 const NEW_DRIVER = '13700000000';
@@ -33,15 +33,11 @@ async function signIn(ctx: E2EContext, page: Page, phone: string): Promise<void>
 }
 
 describe('sign-in', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('a new driver answers the consent, signs in and stays signed in after a reload', async () => {
-    const page = await openApp(ctx!);
+    const page = await openApp(ctx());
     await page.getByTestId('screen.LogIn').waitFor();
     await consent(page).waitFor();
 
@@ -62,10 +58,10 @@ describe('sign-in', () => {
     // Without the tick nothing is requested.
     await askCode(page, NEW_DRIVER);
     await page.getByTestId('dialog.toast').getByText('请勾选底部条款和政策').waitFor();
-    assert.equal(ctx!.server.control.received(CODE_PATH).length, 0);
+    assert.equal(ctx().server.control.received(CODE_PATH).length, 0);
 
     await page.getByTestId('signin.login.agree').click();
-    await signIn(ctx!, page, NEW_DRIVER);
+    await signIn(ctx(), page, NEW_DRIVER);
     await page.getByTestId('screen.Home').waitFor();
     await page.getByText('首页', { exact: true }).waitFor();
     await page.getByText('我的', { exact: true }).waitFor();
@@ -79,7 +75,7 @@ describe('sign-in', () => {
         .request({ urlName: 'MainReport', ignoreError: true })
         .catch(() => 0),
     );
-    const [report] = ctx!.server.control.received('/app/main/report');
+    const [report] = ctx().server.control.received('/app/main/report');
     assert.equal(report.body.p.cid, clientId);
     assert.equal(
       report.headers.authorization,
@@ -95,9 +91,9 @@ describe('sign-in', () => {
   });
 
   it('a driver the server blocks lands on Forbidden, whose button returns to LogIn', async () => {
-    const page = await openApp(ctx!, '/', { protocal: true, logInAgree: true });
+    const page = await openApp(ctx(), '/', { protocal: true, logInAgree: true });
     await page.getByTestId('screen.LogIn').waitFor();
-    await signIn(ctx!, page, BLOCKED_DRIVER);
+    await signIn(ctx(), page, BLOCKED_DRIVER);
     await page.getByTestId('screen.Forbidden').waitFor();
     await page.getByText('账户已被冻结', { exact: true }).waitFor();
     await page.getByText('您的账户因多次违规已被冻结，请联系代驾公司', { exact: true }).waitFor();
@@ -110,14 +106,14 @@ describe('sign-in', () => {
   });
 
   it('the demo driver signs in with 13800000000 and 123456 and reaches Home', async () => {
-    const page = await openApp(ctx!);
+    const page = await openApp(ctx());
     await consent(page).waitFor();
     await page.getByTestId('dialog.tip.ok').click();
     await page.getByTestId('signin.login.agree').click();
     await signInOnScreens(page, DEMO_DRIVER.phone, DEMO_DRIVER.authCode);
     await page.getByTestId('screen.Home').waitFor();
     // Signed in, the start-up preparation connects the channel with the new token.
-    const realtime = ctx!.server.control.realtime;
+    const realtime = ctx().server.control.realtime;
     for (let wait = 0; realtime.authenticatedSockets === 0; wait += 1) {
       assert.ok(wait < 250, 'the channel authenticates the new token');
       await page.waitForTimeout(20);

@@ -1,25 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { openApp, startE2E, stopE2E, type E2EContext } from './harness';
+import { e2eFile, openApp } from './harness';
 
 describe('start-up', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
 
   it('opens LogIn when no token is stored', async () => {
-    const page = await openApp(ctx!);
+    const page = await openApp(ctx());
     await page.getByTestId('screen.LogIn').waitFor();
     await page.context().close();
   });
 
   it('opens the tabs when a token is stored', async () => {
-    const page = await openApp(ctx!, '/', { token: DEMO_DRIVER.token });
+    const page = await openApp(ctx(), '/', { token: DEMO_DRIVER.token });
     await page.getByTestId('screen.Home').waitFor();
     await page.getByText('首页', { exact: true }).waitFor();
     await page.getByText('我的', { exact: true }).waitFor();
@@ -29,13 +25,13 @@ describe('start-up', () => {
   });
 
   it('a deep link to an allowed route opens it on top of the tabs', async () => {
-    const page = await openApp(ctx!, '/Profile', { token: DEMO_DRIVER.token });
+    const page = await openApp(ctx(), '/Profile', { token: DEMO_DRIVER.token });
     await page.getByTestId('screen.Profile').waitFor();
     await page.context().close();
   });
 
   it('a deep link opens nothing while signed out', async () => {
-    const page = await openApp(ctx!, '/Profile');
+    const page = await openApp(ctx(), '/Profile');
     await page.getByTestId('screen.LogIn').waitFor();
     assert.equal(await page.getByTestId('screen.Profile').count(), 0);
     await page.context().close();
@@ -43,7 +39,7 @@ describe('start-up', () => {
 
   for (const route of ['/Magic', '/LogIn', '/OrderCollect?orderNo=D1']) {
     it(`a deep link to ${route} (off the allow-list) opens nothing`, async () => {
-      const page = await openApp(ctx!, route, { token: DEMO_DRIVER.token });
+      const page = await openApp(ctx(), route, { token: DEMO_DRIVER.token });
       await page.getByTestId('screen.Home').waitFor();
       assert.equal(await page.getByTestId('screen.LogIn').count(), 0);
       assert.equal(await page.getByTestId('screen.Magic').count(), 0);

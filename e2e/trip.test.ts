@@ -2,14 +2,14 @@
 // the wait, the drive played by the route player, a pause, the finish; and the ways a trip
 // changes or ends on the way.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { tripTime } from '../server/endpoints/trip';
 import { metresBetween, type LatLng } from '../server/geo';
 
-import { openLocatedHome, startE2E, stopE2E, until, type E2EContext } from './harness';
+import { e2eFile, openLocatedHome, until } from './harness';
 
 const ORDER_NO = 'D20261228001';
 /** 国贸大厦, where the order starts. */
@@ -39,19 +39,15 @@ async function meter(page: Page, name: 'distance' | 'price'): Promise<number> {
 }
 
 describe('the trip of an assigned order in the browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
+  const ctx = e2eFile();
   beforeEach(() => {
-    ctx!.server.control.reset();
-    ctx!.server.control.state.currentOrderNo = ORDER_NO;
+    ctx().server.control.reset();
+    ctx().server.control.state.currentOrderNo = ORDER_NO;
   });
 
   it('in place, the wait, 3 km played with a pause, the finish with the driven distance', async () => {
-    const { control } = ctx!.server;
-    const page = await openLocatedHome(ctx!, START);
+    const { control } = ctx().server;
+    const page = await openLocatedHome(ctx(), START);
     await openTrip(page);
 
     // On the way to the customer: two presses report in place.
@@ -163,7 +159,7 @@ describe('the trip of an assigned order in the browser', () => {
   });
 
   it('a far start asks "确认就位"', async () => {
-    const page = await openLocatedHome(ctx!, north(START, 1500));
+    const page = await openLocatedHome(ctx(), north(START, 1500));
     await openTrip(page);
     await page.getByTestId('trip.panel.receive').waitFor();
     await page.getByTestId('trip.receive.ready').click();
@@ -175,19 +171,21 @@ describe('the trip of an assigned order in the browser', () => {
     await page.getByText('确认就位', { exact: true }).click();
     await page.getByTestId('trip.panel.ready_dest').waitFor();
     assert.deepEqual(
-      ctx!.server.control.received('/app/order/action/ready').map((call) => call.body.orderNo),
+      ctx()
+        .server.control.received('/app/order/action/ready')
+        .map((call) => call.body.orderNo),
       [ORDER_NO],
     );
   });
 
   it('a destination chosen in the place search during the trip goes to the server and shows', async () => {
-    const { control } = ctx!.server;
+    const { control } = ctx().server;
     Object.assign(control.state.orders[0], {
       status: 'DRIVING',
       destName: '',
       timeStart: tripTime(new Date()),
     });
-    const page = await openLocatedHome(ctx!, START);
+    const page = await openLocatedHome(ctx(), START);
     await openTrip(page);
     await page.getByTestId('trip.panel.driving_no_dest').waitFor();
     assert.equal(await page.getByTestId('trip.destination.name').textContent(), '请设置');
@@ -206,18 +204,18 @@ describe('the trip of an assigned order in the browser', () => {
   });
 
   it("the driver's own cancel lands on RouteCancel", async () => {
-    const page = await openLocatedHome(ctx!, START);
+    const page = await openLocatedHome(ctx(), START);
     await openTrip(page);
     await page.getByTestId('trip.actions.cancel').click();
     await page.getByText('取消服务', { exact: true }).click();
     await page.getByTestId('screen.RouteCancel').waitFor();
-    const [cancel] = ctx!.server.control.received('/app/order/accept/cancel');
+    const [cancel] = ctx().server.control.received('/app/order/accept/cancel');
     assert.deepEqual([cancel.body.orderNo, cancel.body.reason], [ORDER_NO, '司机取消']);
   });
 
   it('an order cancelled by the dispatch asks where to go', async () => {
-    const { control } = ctx!.server;
-    const page = await openLocatedHome(ctx!, START);
+    const { control } = ctx().server;
+    const page = await openLocatedHome(ctx(), START);
     await openTrip(page);
     await page.getByTestId('trip.panel.receive').waitFor();
     control.state.orders[0].status = 'CANCELED';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type E2EContext, openHome, startE2E, stopE2E } from './harness';
+import { e2eFile, openHome } from './harness';
 
 // An endpoint no screen calls by itself, so that only the test's call meets the 903.
 const OFFER_URL_NAME = 'MainReport';
@@ -33,17 +33,13 @@ async function scrollLedgerUntil(page: Page, text: string): Promise<void> {
 }
 
 describe('the wallet in a browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it('tops up from the 903 offer, then shows the new balance over the whole ledger', async () => {
-    const { control } = ctx!.server;
+    const { control } = ctx().server;
     control.setAnswers(OFFER_PATH, [{ status: 903, msg: '余额不足，请先充值' }]);
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await page.evaluate(
       (urlName) => (window as any).__quorvel.request({ urlName }).catch(() => undefined),
       OFFER_URL_NAME,
@@ -84,9 +80,9 @@ describe('the wallet in a browser', () => {
   });
 
   it('cashes out the whole balance after refusing it plus a cent', async () => {
-    const { control } = ctx!.server;
+    const { control } = ctx().server;
     control.state.profile.balance = '88.50';
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await driverLoaded(page);
     await open(page, 'Balance');
     await page.getByTestId('wallet.balance.amount').getByText('88.50').waitFor();

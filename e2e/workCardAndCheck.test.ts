@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type E2EContext, openHome, openLocatedHome, startE2E, stopE2E, until } from './harness';
+import { e2eFile, openHome, openLocatedHome, until } from './harness';
 
 const ROWS = ['network', 'location', 'notification', 'system'];
 
@@ -14,15 +14,11 @@ async function openFromHome(page: Page, testID: string, route: string): Promise<
 }
 
 describe('the work card and the readiness check in the browser', () => {
-  let ctx: E2EContext | undefined;
-  before(async () => {
-    ctx = await startE2E();
-  });
-  after(() => stopE2E(ctx));
-  beforeEach(() => ctx!.server.control.reset());
+  const ctx = e2eFile();
+  beforeEach(() => ctx().server.control.reset());
 
   it("answers every row of the readiness check opened from Home's badge", async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await page.evaluate(() => {
       const { permissions } = (window as any).__quorvel;
       permissions.setResult('android.permission.ACCESS_FINE_LOCATION', 'granted');
@@ -54,9 +50,9 @@ describe('the work card and the readiness check in the browser', () => {
 
   it("shows the QR code and the countdown, warns on a screenshot and reports 'UNSHOW' on leaving", async () => {
     // Home's entry lets in only a located driver (its business gate).
-    const page = await openLocatedHome(ctx!);
+    const page = await openLocatedHome(ctx());
     await openFromHome(page, 'home.workcard', 'WorkCard');
-    const { state } = ctx!.server.control;
+    const { state } = ctx().server.control;
     await until(() => state.workCardVisits.length === 1);
     assert.deepEqual(state.workCardVisits, ['SHOW']);
 
@@ -90,7 +86,7 @@ describe('the work card and the readiness check in the browser', () => {
   });
 
   it('marks the colleagues on the map and opens the card of one', async () => {
-    const page = await openHome(ctx!);
+    const page = await openHome(ctx());
     await openFromHome(page, 'home.menu.TeamMember', 'TeamMember');
     const marker = page.getByTestId('team.map.marker.colleague-1');
     await marker.waitFor();
