@@ -24,6 +24,13 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    {
+      name: 'no-test-kits-in-app',
+      severity: 'error',
+      comment: 'Test kits serve tests only: app code never imports a testing folder',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '(^|/)testing/'] },
+      to: { path: '(^|/)testing/' },
+    },
     ...layerRules,
   ],
   options: {

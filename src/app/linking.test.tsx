@@ -1,4 +1,4 @@
-import { openOnly, renderTestNavigator } from '@/utils/testNavigator';
+import { openOnly, renderTestNavigator } from '@/utils/testing/testNavigator';
 
 import { createLinking, stateForLink } from './linking';
 

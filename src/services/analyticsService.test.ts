@@ -6,7 +6,7 @@ import { APP_STORAGE_PROTOCOL } from '@/config/storageKeys';
 import { analytics } from '@/platform/analytics';
 import { navigationRef } from '@/utils/navigation';
 import { removeStorage, setStorage } from '@/utils/storage';
-import { openOnly, renderTestNavigator } from '@/utils/testNavigator';
+import { openOnly, renderTestNavigator } from '@/utils/testing/testNavigator';
 
 import { analyticsService } from './analyticsService';
 

@@ -7,7 +7,7 @@ import {
   startApiServer,
   useRequestTimers,
   type DialogRecord,
-} from '@/utils/requestTestKit';
+} from '@/utils/testing/requestTestKit';
 
 import type { RunningServer, ScriptedAnswer } from '../../server/server';
 

@@ -12,7 +12,7 @@ import * as dialog from '@/utils/dialog';
 import { GlobalData } from '@/utils/globalData';
 import * as navigation from '@/utils/navigation';
 import { pubSub } from '@/utils/pubSub';
-import { flushConfirm, recordDialogs } from '@/utils/requestTestKit';
+import { flushConfirm, recordDialogs } from '@/utils/testing/requestTestKit';
 
 import {
   DRIVING_NOTICE,

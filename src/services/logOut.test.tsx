@@ -8,7 +8,7 @@ import { createStores, stores } from '@/stores/registry';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import { getCurrentRoute, getRootState } from '@/utils/navigation';
 import { getStorage, getToken, setStorage } from '@/utils/storage';
-import { focusedName, openOnly, renderTestNavigator } from '@/utils/testNavigator';
+import { focusedName, openOnly, renderTestNavigator } from '@/utils/testing/testNavigator';
 
 import { push } from '@/platform/push';
 

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { quietConsole } from '@/stores/testing/storeServer';
-import { startApiServer } from '@/utils/requestTestKit';
+import { startApiServer } from '@/utils/testing/requestTestKit';
 import { setStorage } from '@/utils/storage';
 
 import type { RunningServer } from '../../server/server';

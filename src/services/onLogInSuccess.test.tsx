@@ -12,9 +12,9 @@ import {
   startApiServer,
   useRequestTimers,
   type DialogRecord,
-} from '@/utils/requestTestKit';
+} from '@/utils/testing/requestTestKit';
 import { removeStorage, setStorage } from '@/utils/storage';
-import { focusedName, renderTestNavigator } from '@/utils/testNavigator';
+import { focusedName, renderTestNavigator } from '@/utils/testing/testNavigator';
 
 import type { RunningServer } from '../../server/server';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { getCurrentRoute, navigate } from '@/utils/navigation';
-import { focusedName, openOnly, renderTestNavigator } from '@/utils/testNavigator';
+import { focusedName, openOnly, renderTestNavigator } from '@/utils/testing/testNavigator';
 
 import { currentOrderRoute, onPressCurrent } from './onPressCurrent';
 

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { wechat } from '@/platform/wechat';
 import { serveStoresForFile } from '@/stores/testing/storeServer';
 import { actionSheetRef, type ActionSheetOptions } from '@/utils/prompt';
-import { recordDialogs, type DialogRecord } from '@/utils/requestTestKit';
+import { recordDialogs, type DialogRecord } from '@/utils/testing/requestTestKit';
 
 import { showPayList } from './payList';
 

@@ -10,9 +10,9 @@ import {
   startApiServer,
   useRequestTimers,
   type DialogRecord,
-} from '@/utils/requestTestKit';
+} from '@/utils/testing/requestTestKit';
 import { getStorage, setStorage } from '@/utils/storage';
-import { focusedName, openOnly, renderTestNavigator } from '@/utils/testNavigator';
+import { focusedName, openOnly, renderTestNavigator } from '@/utils/testing/testNavigator';
 
 import type { RunningServer } from '../../server/server';
 

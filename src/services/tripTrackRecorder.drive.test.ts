@@ -10,7 +10,7 @@ import type { RequestFn } from '@/stores/storeKit';
 import { createMemoryStorage, type MemoryStorage } from '@/stores/testing/memoryStorage';
 import { serveStoresForFile } from '@/stores/testing/storeServer';
 import { formatDateToYMD } from '@/utils/formatters';
-import { until, useRequestTimers } from '@/utils/requestTestKit';
+import { until, useRequestTimers } from '@/utils/testing/requestTestKit';
 
 import { createGeoLocation } from './location/geoLocation';
 import { createLocationService } from './location/locationService';

@@ -3,7 +3,7 @@ import { STORAGE_TRIP_TRACK } from '@/config/storageKeys';
 import { createMemoryStorage, type MemoryStorage } from '@/stores/testing/memoryStorage';
 import { serveStoresForFile } from '@/stores/testing/storeServer';
 import { formatDateToYMD } from '@/utils/formatters';
-import { settle, until, useRequestTimers } from '@/utils/requestTestKit';
+import { settle, until, useRequestTimers } from '@/utils/testing/requestTestKit';
 
 import { createTripTrack, type TrackPoint } from './tripTrackRecorder';
 

@@ -3,7 +3,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { formUpload as browserFormUpload } from '@/platform/formUpload/index.web';
 import type { ConfirmOptions } from '@/utils/dialog';
 import { request } from '@/utils/request';
-import { recordDialogs, startApiServer } from '@/utils/requestTestKit';
+import { recordDialogs, startApiServer } from '@/utils/testing/requestTestKit';
 
 import type { RunningServer } from '../../server/server';
 

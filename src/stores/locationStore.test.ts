@@ -4,7 +4,7 @@ import type { LocationPoint } from '@/services/location/locationRules';
 import { createMapProxy, type GeocodedLocation } from '@/services/mapProxy';
 import { GlobalData } from '@/utils/globalData';
 import { pubSub } from '@/utils/pubSub';
-import { settle, until, useRequestTimers } from '@/utils/requestTestKit';
+import { settle, until, useRequestTimers } from '@/utils/testing/requestTestKit';
 
 import { LocationStore, type LocationStoreServices } from './locationStore';
 import { RouteStore } from './routeStore';

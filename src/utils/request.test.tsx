@@ -16,9 +16,9 @@ import {
   until,
   useRequestTimers,
   type DialogRecord,
-} from './requestTestKit';
+} from './testing/requestTestKit';
 import { getStorage, setStorage } from './storage';
-import { focusedName, openOnly, renderTestNavigator } from './testNavigator';
+import { focusedName, openOnly, renderTestNavigator } from './testing/testNavigator';
 
 const HOME = '/app/main/home';
 const BUSY = { title: '提示', content: '系统繁忙，请您稍候重试。', cancel: '关闭', confirm: null };

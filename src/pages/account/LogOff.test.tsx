@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { ws } from '@/services/realtime/ws';
-import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
-import { advance, focused, press, textOf } from '@/utils/screenTestKit';
+import { advanceUntilDrawn } from '@/utils/testing/drawnScreenKit';
+import { advance, focused, press, textOf } from '@/utils/testing/screenTestKit';
 import { STORAGE_TOKEN } from '@/config/storageKeys';
 import { getToken, setStorage } from '@/utils/storage';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { SOCKET_USERINFO } from '@/config/events';
-import { focused, press, textOf, waitFor } from '@/utils/screenTestKit';
+import { focused, press, textOf, waitFor } from '@/utils/testing/screenTestKit';
 import { stores } from '@/stores/registry';
 import { pubSub } from '@/utils/pubSub';
 

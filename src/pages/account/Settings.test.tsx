@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { imagePicker } from '@/platform/imagePicker/standIn';
 import { permissions } from '@/platform/permissions/standIn';
 import { PERMISSION } from '@/platform/permissions/types';
-import { advance, focused, press, waitFor } from '@/utils/screenTestKit';
+import { advance, focused, press, waitFor } from '@/utils/testing/screenTestKit';
 import * as upload from '@/services/upyunUpload';
 import { stores } from '@/stores/registry';
 import { getToken } from '@/utils/storage';

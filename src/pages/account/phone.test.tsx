@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { wechat } from '@/platform/wechat';
-import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
-import { advance, focused, press, textOf, type } from '@/utils/screenTestKit';
+import { advanceUntilDrawn } from '@/utils/testing/drawnScreenKit';
+import { advance, focused, press, textOf, type } from '@/utils/testing/screenTestKit';
 import { stores } from '@/stores/registry';
 
 import { PHONE_CHANGE_CODE } from '../../../server/fixtures';

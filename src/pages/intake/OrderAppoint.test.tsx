@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stores } from '@/stores/registry';
 import { navigate, navigationRef } from '@/utils/navigation';
-import { advance, focused, waitFor } from '@/utils/screenTestKit';
+import { advance, focused, waitFor } from '@/utils/testing/screenTestKit';
 
 import { APPOINT_MOTION_MS, OrderAppoint } from './OrderAppoint';
 import { renderIntake, serveIntake } from './testing/intakeScreens';

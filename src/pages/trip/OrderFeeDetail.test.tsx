@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
-import { advance, waitFor } from '@/utils/screenTestKit';
+import { advanceUntilDrawn } from '@/utils/testing/drawnScreenKit';
+import { advance, waitFor } from '@/utils/testing/screenTestKit';
 
 import { analyticsEvents, renderTrip, serveTrip } from './testing/tripScreens';
 import { OrderFeeDetail } from './OrderFeeDetail';

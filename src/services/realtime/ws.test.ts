@@ -18,7 +18,7 @@ import {
   until,
   useRequestTimers,
   type DialogRecord,
-} from '@/utils/requestTestKit';
+} from '@/utils/testing/requestTestKit';
 import { getToken, setStorage } from '@/utils/storage';
 
 import { DEMO_DRIVER } from '../../../server/fixtures';

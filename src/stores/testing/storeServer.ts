@@ -1,7 +1,7 @@
 // The local company server behind the app's own request layer, for store tests.
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { request, setToolsConfig } from '@/utils/request';
-import { startApiServer } from '@/utils/requestTestKit';
+import { startApiServer } from '@/utils/testing/requestTestKit';
 
 import type { RunningServer } from '../../../server/server';
 import type { RequestFn } from '../storeKit';

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { PUB_DATE_CHANGE } from '@/config/events';
-import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
+import { advanceUntilDrawn, textIn } from '@/utils/testing/drawnScreenKit';
 import { pubSub } from '@/utils/pubSub';
-import { focused, press } from '@/utils/screenTestKit';
+import { focused, press } from '@/utils/testing/screenTestKit';
 
 import { renderStack, serveStack } from '../testing/screenStack';
 import { Calendar } from './Calendar';

@@ -4,9 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import { analytics } from '@/platform/analytics';
 import { createStores } from '@/stores/registry';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
-import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
+import { advanceUntilDrawn, textIn } from '@/utils/testing/drawnScreenKit';
 import { configureNavigation, getCurrentRoute, navigateBack } from '@/utils/navigation';
-import { advance, focused, press, waitFor } from '@/utils/screenTestKit';
+import { advance, focused, press, waitFor } from '@/utils/testing/screenTestKit';
 
 import { renderStack, scrollNearEnd, serveStack } from '../testing/screenStack';
 import { Message } from './Message';

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { demoOrderHistory } from '../../../../server/fixtures';
-import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
+import { advanceUntilDrawn, textIn } from '@/utils/testing/drawnScreenKit';
 import { getCurrentRoute, navigate, navigateBack } from '@/utils/navigation';
-import { advance, focused, press, waitFor } from '@/utils/screenTestKit';
+import { advance, focused, press, waitFor } from '@/utils/testing/screenTestKit';
 
 import { renderStack, scrollNearEnd, serveStack } from '../testing/screenStack';
 import { Calendar } from './Calendar';

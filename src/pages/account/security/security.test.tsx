@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
-import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
-import { focused, press } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, textIn } from '@/utils/testing/drawnScreenKit';
+import { focused, press } from '@/utils/testing/screenTestKit';
 
 import { renderStack, serveStack } from '../testing/screenStack';
 import { base64Bytes, procedureHtml } from './procedureText';

@@ -16,7 +16,7 @@ import { analytics } from '@/platform/analytics';
 import { serveSignIn, type SignInServer } from '@/pages/signin/testing/signInScreens';
 import { stores } from '@/stores/registry';
 import { getRootState, navigateReset, navigationRef } from '@/utils/navigation';
-import { settle } from '@/utils/requestTestKit';
+import { settle } from '@/utils/testing/requestTestKit';
 import { removeStorageWhere, setStorage } from '@/utils/storage';
 
 import { DEMO_DRIVER } from '../../../../server/fixtures';

@@ -12,7 +12,7 @@ import { StoreProvider } from '@/stores/StoreContext';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import { startStoreServer, type StoreServer } from '@/stores/testing/storeServer';
 import { navigate, navigationRef } from '@/utils/navigation';
-import { settle, useRequestTimers } from '@/utils/requestTestKit';
+import { settle, useRequestTimers } from '@/utils/testing/requestTestKit';
 
 /** A screen of another area: it only shows its name and params. */
 function Named({ route }: { route: { name: string; params?: object } }) {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { getRootState } from '@/utils/navigation';
-import { advanceUntilDrawn, colorOf } from '@/utils/drawnScreenKit';
-import { focused, press, textOf } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, colorOf } from '@/utils/testing/drawnScreenKit';
+import { focused, press, textOf } from '@/utils/testing/screenTestKit';
 
 import { renderWallet, scrollNearEnd, serveWallet } from './testing/walletScreens';
 

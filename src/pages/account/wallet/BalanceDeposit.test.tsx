@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { advanceUntilDrawn, colorOf, textIn } from '@/utils/drawnScreenKit';
-import { focused, press } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, colorOf, textIn } from '@/utils/testing/drawnScreenKit';
+import { focused, press } from '@/utils/testing/screenTestKit';
 
 import { renderWallet, serveWallet } from './testing/walletScreens';
 

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { wechat } from '@/platform/wechat';
 import { getRootState, navigateBack } from '@/utils/navigation';
-import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
-import { focused, press } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, textIn } from '@/utils/testing/drawnScreenKit';
+import { focused, press } from '@/utils/testing/screenTestKit';
 
 import { renderWallet, serveWallet } from './testing/walletScreens';
 

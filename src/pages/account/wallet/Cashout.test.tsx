@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
 import { getRootState } from '@/utils/navigation';
-import { advanceUntilDrawn, colorOf, textIn } from '@/utils/drawnScreenKit';
-import { focused, press, type } from '@/utils/screenTestKit';
+import { advanceUntilDrawn, colorOf, textIn } from '@/utils/testing/drawnScreenKit';
+import { focused, press, type } from '@/utils/testing/screenTestKit';
 
 import { CASHOUT_EVENT } from './Cashout';
 import { renderWallet, serveWallet } from './testing/walletScreens';

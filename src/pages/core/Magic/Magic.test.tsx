@@ -12,7 +12,7 @@ import { stores } from '@/stores/registry';
 import { GlobalData } from '@/utils/globalData';
 import { getCurrentRoute, navigate, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { settle, startApiServer, useRequestTimers } from '@/utils/requestTestKit';
+import { settle, startApiServer, useRequestTimers } from '@/utils/testing/requestTestKit';
 import { getToken, setStorage } from '@/utils/storage';
 import { advance, advanceUntil, press, type, waitFor } from '@/pages/signin/testing/signInScreens';
 

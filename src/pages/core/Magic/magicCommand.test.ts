@@ -8,7 +8,7 @@ import {
   startApiServer,
   until,
   type DialogRecord,
-} from '@/utils/requestTestKit';
+} from '@/utils/testing/requestTestKit';
 
 import type { RunningServer } from '../../../../server/server';
 import { MAGIC_PATH } from '../../../../server/endpoints/magic';

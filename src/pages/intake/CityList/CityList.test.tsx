@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { STORAGE_CITY_HISTORY } from '@/config/storageKeys';
 import { analytics } from '@/platform/analytics';
 import { getStorage, setStorage } from '@/utils/storage';
-import { focused, press } from '@/utils/screenTestKit';
+import { focused, press } from '@/utils/testing/screenTestKit';
 
 import {
   openSearch,

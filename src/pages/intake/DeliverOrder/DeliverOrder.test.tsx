@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { Stores } from '@/stores/registry';
 import { pubSub } from '@/utils/pubSub';
-import { advance, focused, press, textOf, type, waitFor } from '@/utils/screenTestKit';
+import { advance, focused, press, textOf, type, waitFor } from '@/utils/testing/screenTestKit';
 
 import { handOversOf } from '../../../../server/endpoints/handOver';
 import type { DemoHandOver } from '../../../../server/orderIntakeFixtures';

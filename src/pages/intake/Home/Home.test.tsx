@@ -10,8 +10,8 @@ import { createStores, type Stores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import type { RequestOptions } from '@/utils/request';
-import { flushConfirm, recordDialogs, shownConfirm } from '@/utils/requestTestKit';
-import { focusedName, renderTestNavigator } from '@/utils/testNavigator';
+import { flushConfirm, recordDialogs, shownConfirm } from '@/utils/testing/requestTestKit';
+import { focusedName, renderTestNavigator } from '@/utils/testing/testNavigator';
 
 import { unhandledRejectionsOf } from '../testing/unhandled';
 import { AccountStatusBanner } from './AccountStatusBanner';

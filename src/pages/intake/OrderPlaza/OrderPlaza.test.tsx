@@ -4,7 +4,7 @@ import { DEMO_PLAZA_ORDERS } from '../../../../server/fixtures';
 
 import { getCurrentRoute, navigate, navigateBack } from '@/utils/navigation';
 import { pubSub } from '@/utils/pubSub';
-import { advance, advanceUntil, focused, waitFor } from '@/utils/screenTestKit';
+import { advance, advanceUntil, focused, waitFor } from '@/utils/testing/screenTestKit';
 
 import { renderIntake, serveIntake } from '../testing/intakeScreens';
 import { OrderPlaza } from '.';

@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { mapViewStandIn } from '@/platform/mapView/standIn';
 import { clearCacheData } from '@/services/mapProxy';
 import type { Stores } from '@/stores/registry';
-import { textIn } from '@/utils/drawnScreenKit';
-import { advance, focused, press, textOf, waitFor } from '@/utils/screenTestKit';
+import { textIn } from '@/utils/testing/drawnScreenKit';
+import { advance, focused, press, textOf, waitFor } from '@/utils/testing/screenTestKit';
 
 import { serveSignIn } from '../../signin/testing/signInScreens';
 import {

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
 import type { Stores } from '@/stores/registry';
-import { textIn } from '@/utils/drawnScreenKit';
-import { advance, focused, press, textOf, type, waitFor } from '@/utils/screenTestKit';
+import { textIn } from '@/utils/testing/drawnScreenKit';
+import { advance, focused, press, textOf, type, waitFor } from '@/utils/testing/screenTestKit';
 
 import { serveSignIn } from '../../signin/testing/signInScreens';
 import {

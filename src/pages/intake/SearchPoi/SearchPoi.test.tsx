@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { PUB_SEARCH_POI } from '@/config/events';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
-import { focused, press } from '@/utils/screenTestKit';
+import { focused, press } from '@/utils/testing/screenTestKit';
 
 import {
   openSearch,

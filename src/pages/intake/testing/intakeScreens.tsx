@@ -11,7 +11,7 @@ import { createResponseHandlers } from '@/services/responseHandlers';
 import { stores } from '@/stores/registry';
 import { navigate, navigateBack, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { serveScreensForFile, settle, type ScreensServer } from '@/utils/requestTestKit';
+import { serveScreensForFile, settle, type ScreensServer } from '@/utils/testing/requestTestKit';
 
 function Named({ route }: { route: { name: string } }) {
   return <Text testID={`screen.${route.name}`}>{route.name}</Text>;

@@ -9,13 +9,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
-import { textIn } from '@/utils/drawnScreenKit';
+import { textIn } from '@/utils/testing/drawnScreenKit';
 import { createStores, type Stores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
 import { getRootState, navigate, navigateBack, navigationRef } from '@/utils/navigation';
 import { pubSub } from '@/utils/pubSub';
-import { settle } from '@/utils/requestTestKit';
+import { settle } from '@/utils/testing/requestTestKit';
 
 import { DeliverOrder } from '../DeliverOrder';
 import { DeliverSuccess } from '../DeliverSuccess';

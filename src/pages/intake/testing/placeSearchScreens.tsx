@@ -15,12 +15,12 @@ import { createStores, type Stores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { createMemoryStorage, type MemoryStorage } from '@/stores/testing/memoryStorage';
 import { quietConsole } from '@/stores/testing/storeServer';
-import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
+import { advanceUntilDrawn } from '@/utils/testing/drawnScreenKit';
 import { GlobalData } from '@/utils/globalData';
 import { navigate, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { startApiServer, useRequestTimers } from '@/utils/requestTestKit';
-import { focused, type } from '@/utils/screenTestKit';
+import { startApiServer, useRequestTimers } from '@/utils/testing/requestTestKit';
+import { focused, type } from '@/utils/testing/screenTestKit';
 
 import type { RunningServer } from '../../../../server/server';
 import { CityList } from '../CityList';

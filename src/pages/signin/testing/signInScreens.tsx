@@ -10,7 +10,7 @@ import { ws } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { settle, startApiServer, useRequestTimers } from '@/utils/requestTestKit';
+import { settle, startApiServer, useRequestTimers } from '@/utils/testing/requestTestKit';
 
 import type { RunningServer } from '../../../../server/server';
 import { Forbidden } from '../Forbidden';
@@ -53,7 +53,7 @@ export {
   textOf,
   type,
   waitFor,
-} from '@/utils/screenTestKit';
+} from '@/utils/testing/screenTestKit';
 
 export interface SignInServer {
   server: RunningServer;

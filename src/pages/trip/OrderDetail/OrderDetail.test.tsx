@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { advanceUntilDrawn } from '@/utils/drawnScreenKit';
+import { advanceUntilDrawn } from '@/utils/testing/drawnScreenKit';
 import { mapViewStandIn } from '@/platform/mapView/standIn';
-import { advance, press } from '@/utils/screenTestKit';
+import { advance, press } from '@/utils/testing/screenTestKit';
 import { stores } from '@/stores/registry';
 
 import { renderTrip, serveTrip, stackNames } from '../testing/tripScreens';

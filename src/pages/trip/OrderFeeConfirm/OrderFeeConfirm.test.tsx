@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { advance, advanceUntil, press, textOf, type, waitFor } from '@/utils/screenTestKit';
+import { advance, advanceUntil, press, textOf, type, waitFor } from '@/utils/testing/screenTestKit';
 
 import type { DemoFeeSummary } from '../../../../server/feeFixtures';
 import {

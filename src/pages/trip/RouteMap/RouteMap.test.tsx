@@ -7,10 +7,10 @@ import { runInAction } from 'mobx';
 import { DEPLOYMENT } from '@/config/appConfig';
 import { PUB_SPEED_QUERY } from '@/config/events';
 import { naviSdk } from '@/platform/navi/naviSdk';
-import { advanceUntilDrawn, textIn } from '@/utils/drawnScreenKit';
+import { advanceUntilDrawn, textIn } from '@/utils/testing/drawnScreenKit';
 import { promptTipRef } from '@/utils/prompt';
 import { pubSub } from '@/utils/pubSub';
-import { advance, focused, press } from '@/utils/screenTestKit';
+import { advance, focused, press } from '@/utils/testing/screenTestKit';
 
 import { tripTime } from '../../../../server/endpoints/trip';
 import { driverAt, renderRouteMap, serveRouteMap } from './testing/routeMapScreens';

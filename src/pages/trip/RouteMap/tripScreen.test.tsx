@@ -7,7 +7,7 @@ import { timeout } from '@/config/timers';
 import type { NaviDriveViewHandle } from '@/components/navi/AMapNaviViews';
 import { createStores } from '@/stores/registry';
 import { serveStoresForFile, until } from '@/stores/testing/storeServer';
-import { openOnly, renderTestNavigator } from '@/utils/testNavigator';
+import { openOnly, renderTestNavigator } from '@/utils/testing/testNavigator';
 import { pubSub } from '@/utils/pubSub';
 import {
   recordDialogs,
@@ -15,7 +15,7 @@ import {
   shownConfirm,
   until as untilTurns,
   type DialogRecord,
-} from '@/utils/requestTestKit';
+} from '@/utils/testing/requestTestKit';
 
 import { tripTime } from '../../../../server/endpoints/trip';
 import { TripScreen, type TripScreenDeps } from './tripScreen';

@@ -8,18 +8,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DialogHosts } from '@/components/dialogs/DialogHosts';
 import { wechat } from '@/platform/wechat';
 import type { StoreServer } from '@/stores/testing/storeServer';
-import { advanceUntilDrawn as advanceUntil } from '@/utils/drawnScreenKit';
+import { advanceUntilDrawn as advanceUntil } from '@/utils/testing/drawnScreenKit';
 import { getRootState, navigate, navigationRef } from '@/utils/navigation';
-import { settle } from '@/utils/requestTestKit';
-import { press } from '@/utils/screenTestKit';
+import { settle } from '@/utils/testing/requestTestKit';
+import { press } from '@/utils/testing/screenTestKit';
 
 import { serveStack } from '../../account/testing/screenStack';
 import { OrderCollect } from '../OrderCollect';
 import { OrderPayment } from '../OrderPayment';
 import { OrderSettlement } from '../OrderSettlement';
 
-export { advanceUntilDrawn as advanceUntil, colorOf, textIn } from '@/utils/drawnScreenKit';
-export { advance, focused, press } from '@/utils/screenTestKit';
+export { advanceUntilDrawn as advanceUntil, colorOf, textIn } from '@/utils/testing/drawnScreenKit';
+export { advance, focused, press } from '@/utils/testing/screenTestKit';
 
 function Named({ route }: { route: { name: string } }) {
   return <Text testID={`screen.${route.name}`}>{route.name}</Text>;

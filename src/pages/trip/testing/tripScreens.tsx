@@ -12,7 +12,7 @@ import { naviSdk } from '@/platform/navi/naviSdk';
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { getRootState, navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { serveScreensForFile, settle, type ScreensServer } from '@/utils/requestTestKit';
+import { serveScreensForFile, settle, type ScreensServer } from '@/utils/testing/requestTestKit';
 
 function Named({ route }: { route: { name: string; params?: object } }) {
   return (

@@ -1,7 +1,7 @@
 // Tests only: driving drawn screens with fake timers and real I/O.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getCurrentRoute } from './navigation';
+import { getCurrentRoute } from '../navigation';
 
 /** Moves the fake clock inside act, so that the screens redraw. */
 export const advance = (ms: number) =>

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { getCurrentRoute, navigateReset, navigationRef } from './navigation';
+import { getCurrentRoute, navigateReset, navigationRef } from '../navigation';
 
 function BareStack({
   children,

@@ -2,7 +2,7 @@
 // they were asked to show.
 import { api } from '@/config/api';
 
-import { startServer, type RunningServer } from '../../server/server';
+import { startServer, type RunningServer } from '../../../server/server';
 
 import {
   CONFIRM_DELAY_MS,
@@ -10,8 +10,8 @@ import {
   toastRef,
   type ConfirmOptions,
   type ToastOptions,
-} from './dialog';
-import { setToolsConfig } from './request';
+} from '../dialog';
+import { setToolsConfig } from '../request';
 
 /** Starts the server and points all three API hosts at it. */
 export async function startApiServer(): Promise<RunningServer> {
