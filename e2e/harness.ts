@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 import { startServer, type RunningServer } from '../server/server';
@@ -34,6 +34,17 @@ export function findChromium(): string {
       'or set CHROMIUM_PATH to its executable.',
   );
 }
+
+/**
+ * The browser tests run as a phone's browser: a 390 × 844 screen at device pixel ratio 2, with
+ * touch and the page's viewport meta honoured.
+ */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 export interface E2EContext {
   server: RunningServer;
@@ -98,7 +109,7 @@ export async function openApp(
   storage: Record<string, unknown> = {},
   permissions: string[] = [],
 ): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await ctx.browser.newContext(PHONE);
   if (permissions.length > 0)
     await context.grantPermissions(permissions, { origin: ctx.server.url });
   await context.addInitScript(
@@ -202,4 +213,72 @@ export async function offerGoodFix(
     const { city, poi } = locationStore.userLocation;
     return !locationStore.locationFail && city === '北京市' && Boolean(poi);
   });
+}
+
+interface PageSize {
+  bodyHeight: number;
+  innerHeight: number;
+  scrollWidth: number;
+}
+
+function measure(page: Page): Promise<PageSize> {
+  return page.evaluate(() => ({
+    bodyHeight: document.body.getBoundingClientRect().height,
+    innerHeight: window.innerHeight,
+    scrollWidth: document.documentElement.scrollWidth,
+  }));
+}
+
+/**
+ * The page keeps the phone's size once a screen change has settled: `body` as high as the
+ * window and nothing wider than the screen (else the browser zooms out and what is docked at
+ * the bottom leaves the screen). Fails naming `where` and the sizes found.
+ */
+export async function assertPhoneSize(page: Page, where: string): Promise<void> {
+  const { width, height } = PHONE.viewport;
+  let last: PageSize | undefined;
+  const fits = (size: PageSize) =>
+    size.innerHeight === height && size.bodyHeight === height && size.scrollWidth === width;
+  try {
+    await until(async () => fits((last = await measure(page))), 3000);
+  } catch {
+    throw new Error(
+      `the page left the phone's ${width} × ${height} at ${where}: ${JSON.stringify(last)}`,
+    );
+  }
+}
+
+/**
+ * Waits until `target` rests wholly inside the phone's screen, without scrolling to it (the
+ * driver cannot reach what lies outside); fails when it stays outside.
+ */
+export async function assertOnScreen(target: Locator): Promise<void> {
+  const { width, height } = PHONE.viewport;
+  await target.waitFor();
+  let previous = '';
+  const rests = async () => {
+    const box = await target.boundingBox();
+    const now = JSON.stringify(box);
+    const still = now === previous;
+    previous = now;
+    return (
+      still &&
+      box !== null &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= width + 0.5 &&
+      box.y + box.height <= height + 0.5
+    );
+  };
+  try {
+    await until(rests, 5000);
+  } catch {
+    throw new Error(`${String(target)} is not inside the ${width} × ${height} screen: ${previous}`);
+  }
+}
+
+/** Taps `target` once it rests wholly inside the phone's screen. */
+export async function tapInView(target: Locator): Promise<void> {
+  await assertOnScreen(target);
+  await target.tap();
 }

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_DRIVER } from '../server/fixtures';
 import { metresBetween, type LatLng } from '../server/geo';
 
-import { e2eFile, offerGoodFix, openApp, signInOnScreens, until } from './harness';
+import { assertPhoneSize, e2eFile, offerGoodFix, openApp, tapInView, until } from './harness';
 
 /** 278 m north of 国贸大厦, where the dispatch's orders start: no "确认就位" needed. */
 const PARKED = { latitude: 39.9115, longitude: 116.4599 };
@@ -51,40 +51,49 @@ describe('the main road', () => {
       'notifications',
     ]);
     await page.getByTestId('screen.LogIn').waitFor();
-    await signInOnScreens(page, DEMO_DRIVER.phone, DEMO_DRIVER.authCode);
+    await assertPhoneSize(page, 'LogIn');
+    await page.getByTestId('signin.login.phone').fill(DEMO_DRIVER.phone);
+    await tapInView(page.getByTestId('signin.login.submit'));
+    await page.getByTestId('screen.LogInCode').waitFor();
+    await assertPhoneSize(page, 'LogInCode');
+    await page.getByTestId('signin.code.input').fill(DEMO_DRIVER.authCode);
+    await tapInView(page.getByTestId('signin.code.submit'));
     await page.getByTestId('screen.Home').waitFor();
+    await assertPhoneSize(page, 'Home');
     await until(() => control.realtime.authenticatedSockets > 0);
 
     // Listening on, once the phone has a good fix.
     await offerGoodFix(page, PARKED);
-    await page.getByTestId('home.listen.button').click();
-    await page.getByTestId('dialog.confirm.ok').click();
+    await tapInView(page.getByTestId('home.listen.button'));
+    await tapInView(page.getByTestId('dialog.confirm.ok'));
     await until(async () => (await page.getByTestId('home.listen.title').innerText()) === '听单中');
 
     // The dispatch assigns an order; the popup opens its trip.
     const order = control.assignOrder();
     assert.ok(order);
     await page.getByTestId('screen.OrderAppoint').getByText('已接到新订单').waitFor();
-    await page.getByTestId('appoint.view').click();
+    await assertPhoneSize(page, 'OrderAppoint');
+    await tapInView(page.getByTestId('appoint.view'));
     await page.getByTestId('screen.RouteMap').waitFor();
     await page.getByTestId('screen.OrderAppoint').waitFor({ state: 'detached' });
+    await assertPhoneSize(page, 'RouteMap');
 
     // To the customer, in place, the wait, then the trip.
     await page.getByTestId('trip.panel.receive').waitFor();
     const start = order.srcLocation!;
     await drive(page, PARKED, start);
-    await page.getByTestId('trip.receive.ready').click();
-    await page.getByText('开始等待').click();
+    await tapInView(page.getByTestId('trip.receive.ready'));
+    await tapInView(page.getByText('开始等待'));
     await page.getByTestId('trip.panel.ready_dest').waitFor();
-    await page.getByTestId('trip.ready.start').click();
-    await page.getByText('确认车况，开始行程').click();
+    await tapInView(page.getByTestId('trip.ready.start'));
+    await tapInView(page.getByText('确认车况，开始行程'));
     await page.getByTestId('trip.panel.driving').waitFor();
     await page.waitForFunction(() => (window as any).__quorvel.location.tripTrack.STARTED === true);
 
     await drive(page, start, DRIVEN_TO);
 
-    await page.getByTestId('trip.meter.finish').click();
-    await page.getByText('结束行程', { exact: true }).click();
+    await tapInView(page.getByTestId('trip.meter.finish'));
+    await tapInView(page.getByText('结束行程', { exact: true }));
     await page.getByTestId('trip.finish').waitFor();
     const [finish] = control.received('/app/order/action/finish');
     const driven = metresBetween(start, DRIVEN_TO);
@@ -92,25 +101,28 @@ describe('the main road', () => {
       Math.abs(finish.body.factDistance - driven) / driven <= 0.01,
       `factDistance ${finish.body.factDistance} for ${driven} m`,
     );
-    await page.getByTestId('trip.finish.ok').click();
+    await tapInView(page.getByTestId('trip.finish.ok'));
 
     // The fees the server priced for the trip driven, collected in cash.
     await page.getByTestId('screen.OrderFeeConfirm').waitFor();
+    await assertPhoneSize(page, 'OrderFeeConfirm');
     const price = control.state.feeSummaries[order.orderNo].summary.priceAgree;
     await page.getByTestId('trip.feeConfirm.price').getByText(`${price}元`).waitFor();
     const total = Number(price).toFixed(2);
     const submit = page.getByTestId('trip.feeConfirm.submit');
     await submit.getByText(`共${total}元，点此收款`, { exact: true }).waitFor();
-    await submit.click();
+    await tapInView(submit);
 
     await page.getByTestId('screen.OrderPayment').waitFor();
+    await assertPhoneSize(page, 'OrderPayment');
     await page.getByTestId('trip.payment.amount').getByText(total).waitFor();
-    await page.getByTestId('trip.payment.collected').click();
-    await page.getByTestId('dialog.confirm').getByText('已确认收款', { exact: true }).click();
-    await page.getByTestId('trip.payment.done').click();
+    await tapInView(page.getByTestId('trip.payment.collected'));
+    await tapInView(page.getByTestId('dialog.confirm').getByText('已确认收款', { exact: true }));
+    await tapInView(page.getByTestId('trip.payment.done'));
 
     await page.getByTestId('screen.Home').waitFor();
     await page.getByTestId('screen.OrderPayment').waitFor({ state: 'detached' });
+    await assertPhoneSize(page, 'Home after the payment');
     assert.equal(control.state.currentOrderNo, null);
     assert.deepEqual(
       control.received('/app/order/collect/offline').map(({ body }) => body.orderNo),
