@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eFile, openHome } from './harness';
+import { assertOnScreen, e2eFile, openHome, tapInView } from './harness';
 
 // An endpoint no screen calls by itself, so that only the test's call meets the 903.
 const OFFER_URL_NAME = 'MainReport';
@@ -92,11 +92,15 @@ describe('the wallet in a browser', () => {
     await page.getByTestId('wallet.cashout.balance').getByText('余额 ¥88.50').waitFor();
     const input = page.getByTestId('wallet.cashout.input');
     await input.fill('88.51');
-    await page.getByTestId('wallet.cashout.submit').click();
+    await tapInView(page.getByTestId('wallet.cashout.submit'));
     await page
       .getByTestId('wallet.cashout.error')
       .getByText('可提现金额不足，请重新输入')
       .waitFor();
+    // The typed amount keeps the form on the phone's screen.
+    for (const part of ['wallet.cashout.input', 'wallet.cashout.error', 'wallet.cashout.submit']) {
+      await assertOnScreen(page.getByTestId(part));
+    }
 
     await input.fill('88.5');
     await page.getByTestId('wallet.cashout.submit').click();

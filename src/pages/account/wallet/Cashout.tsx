@@ -167,7 +167,13 @@ export const Cashout = observer(function Cashout() {
 
 const $inputRow = [flex.row, flex.crossC, borderBottom(), padding(12, 0), marginTop(8)];
 const $rmb = { width: zoom(20), height: zoom(26), marginRight: zoom(8) };
-const $input = [flex.basis1, height(56), font.bold, { fontSize: 46, padding: 0, color: '#000000' }];
+// minWidth 0: a browser's input is as wide as its default size otherwise, far past the row.
+const $input = [
+  flex.basis1,
+  height(56),
+  font.bold,
+  { minWidth: 0, fontSize: 46, padding: 0, color: '#000000' },
+];
 const $line = [font.s14, padding(12, 0)];
 const $button = [height(48), flex.axisC, marginTop(24), { borderRadius: zoom(12) }];
 const $buttonOn = { backgroundColor: GREEN };
