@@ -19,6 +19,12 @@ const api = serveStack(() => analytics.clearCalls());
 
 const cards = (list: 'unread' | 'read') =>
   screen.queryAllByTestId(new RegExp(`^message\\.${list}\\.\\d+$`)).length;
+const titlesOf = (list: 'unread' | 'read') =>
+  screen
+    .queryAllByTestId(new RegExp(`^message\\.${list}\\.\\d+\\.title$`))
+    .map((node) => textIn(node.props.testID));
+const UNREAD_TITLES = ['新通知1', '新通知2', '新通知3'];
+const READ_TITLES = Array.from({ length: 23 }, (_, at) => `通知${at + 1}`);
 const open = () => renderStack({ Message }, 'Message', undefined, undefined, OTHER_AREAS);
 /** The paths of the notice calls, in the order the server received them. */
 const calls = () =>
@@ -42,12 +48,12 @@ describe('the notices', () => {
 
     await scrollNearEnd('screen.Message');
     await scrollNearEnd('screen.Message');
-    await waitFor(() => cards('read') === 20);
+    // The seen notices now head the server's read list: the next page repeats 通知8 to 10.
+    await waitFor(() => cards('read') === 17);
     await advance(0); // the page's promise settles and the hold starts
     await scrollNearEnd('screen.Message'); // within the hold: nothing
     await advance(1000);
     await scrollNearEnd('screen.Message');
-    // The seen notices now head the server's read list, so the last page is a short one.
     await waitFor(() => textIn('message.footer') === '没有更多了');
     expect(
       api
@@ -55,6 +61,23 @@ describe('the notices', () => {
         .filter((body) => body.msgType === '1')
         .map((body) => body.pageIndex),
     ).toEqual([0, 1, 2]);
+    expect([titlesOf('unread'), titlesOf('read')]).toEqual([UNREAD_TITLES, READ_TITLES]);
+  });
+
+  it('keeps the seen ones under "未读消息" on coming back from a notice, each notice once', async () => {
+    await open();
+    await advanceUntilDrawn(() => cards('unread') === 3 && cards('read') === 10);
+    await waitFor(() => calls().includes(CLOSE));
+    await press('message.unread.0');
+    expect(focused()).toBe('Balance');
+    await act(async () => navigateBack());
+    // The return asks the unread list, now empty, and the next read page.
+    await advanceUntilDrawn(() => api.bodies(LIST).length === 4 && cards('read') === 17);
+    await scrollNearEnd('screen.Message');
+    await advanceUntilDrawn(() => textIn('message.footer') === '没有更多了');
+    expect([titlesOf('unread'), titlesOf('read')]).toEqual([UNREAD_TITLES, READ_TITLES]);
+    expect(textIn('message.unread.heading')).toBe('未读消息');
+    expect(calls().filter((call) => call === CLOSE)).toHaveLength(1);
   });
 
   it('reports nothing as seen without unread notices', async () => {
@@ -167,8 +190,12 @@ describe('the notices', () => {
     expect(api.server.control.state.readMessages).toEqual([]);
   });
 
-  it('keeps the notices when clearing fails', async () => {
-    api.server.control.setAnswers('/app/user/msg/clean', [{ status: 0 }]);
+  it.each([
+    ['fails', { status: 0 }],
+    // The request layer resolves a 401 without an envelope.
+    ['is answered by a 401', { status: 401 }],
+  ])('keeps the notices when clearing %s', async (_case, answer) => {
+    api.server.control.setAnswers('/app/user/msg/clean', [answer]);
     await open();
     await advanceUntilDrawn(() => cards('read') === 10);
     await press('message.clean');

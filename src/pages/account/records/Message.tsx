@@ -32,11 +32,17 @@ function loadLists(messageStore: MessageStore, shown: () => boolean): void {
     .getMsgList(UNREAD, false)
     .then((answered) => {
       // Nor once the driver has left the screen before they came: they were never on it.
-      if (!answered || !shown() || messageStore.unReadMsg.length === 0) return undefined;
-      return request({ urlName: 'UserMsgClose' });
+      if (!answered || !shown()) return undefined;
+      return messageStore.reportSeen();
     })
     .catch((error: unknown) => logger.warn('UserMsgClose', error));
   messageStore.getMsgList(READ);
+}
+
+/** The read list from its first page; the notices seen on the last visit are read ones now. */
+function startOver(messageStore: MessageStore): void {
+  messageStore.setStoreField('pageIndex', 0);
+  messageStore.forgetSeen();
 }
 
 /** The next page of read notices when the list is scrolled near its end. */
@@ -93,9 +99,8 @@ export const Message = observer(function Message() {
     useCallback(() => {
       if (!opened.current) {
         opened.current = true;
-        // The first focus starts from the first page, also when a page that answered after
-        // the last visit closed has moved the index on again (to -1 after a short page).
-        messageStore.setStoreField('pageIndex', 0);
+        // A new visit: the read list from its first page, whatever the last visit left.
+        startOver(messageStore);
       }
       let focused = true;
       loadLists(messageStore, () => focused);
@@ -105,13 +110,7 @@ export const Message = observer(function Message() {
     }, [messageStore]),
   );
 
-  useEffect(
-    () => () => {
-      // The next opening starts again from the first page.
-      messageStore.setStoreField('pageIndex', 0);
-    },
-    [messageStore],
-  );
+  useEffect(() => () => startOver(messageStore), [messageStore]);
 
   const clean = () =>
     showConfirm({
@@ -119,13 +118,16 @@ export const Message = observer(function Message() {
       content: '是否要清空消息？',
       success: () => {
         request({ urlName: 'UserMsgClean' })
-          .then(() => messageStore.reset())
+          .then((envelope) => {
+            // No envelope is the request layer's answer to a 401: nothing was cleared.
+            if (envelope) messageStore.reset();
+          })
           .catch((error: unknown) => logger.warn('UserMsgClean', error));
       },
     });
 
-  const { unReadMsg, readedMsg, pageIndex, loaded } = messageStore;
-  const any = unReadMsg.length > 0 || readedMsg.length > 0;
+  const { unreadListed, readListed, pageIndex, loaded } = messageStore;
+  const any = unreadListed.length > 0 || readListed.length > 0;
   const header: HeaderOptions = {
     title: '消息通知',
     rightContent: any ? (
@@ -143,8 +145,8 @@ export const Message = observer(function Message() {
       >
         {any ? (
           <View style={padding(0, 12)}>
-            <MessageSection heading="未读消息" messages={unReadMsg} list="unread" />
-            <MessageSection heading="已读消息" messages={readedMsg} list="read">
+            <MessageSection heading="未读消息" messages={unreadListed} list="unread" />
+            <MessageSection heading="已读消息" messages={readListed} list="read">
               <BasicText style={$footer} testID="message.footer">
                 {pageIndex > 0 ? '正在加载中...' : '没有更多了'}
               </BasicText>
