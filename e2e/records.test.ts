@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER, demoOrderHistory } from '../server/fixtures';
+import { DEMO_DRIVER, demoMessages, demoOrderHistory } from '../server/fixtures';
 
 import { e2eFile, openHome, until } from './harness';
 
@@ -32,6 +32,41 @@ async function scrollUntil(page: Page, list: string, footer: string, text: strin
   assert.equal(await page.getByTestId(footer).textContent(), text);
 }
 
+const UNREAD_TITLES = demoMessages().unread.map((message) => message.title);
+const READ_TITLES = demoMessages().read.map((message) => message.title);
+
+/** The titles of the notices under one heading, top down. */
+function noticeTitles(page: Page, list: 'unread' | 'read'): Promise<string[]> {
+  return page.locator(`[data-testid^="message.${list}."][data-testid$=".title"]`).allTextContents();
+}
+
+/** Lets the screen draw what the stores hold now. */
+function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/**
+ * Scrolls the notices to the top, or to the end until the footer reads "没有更多了": each look
+ * moves the list by a point, so that a page held back by the loader's pause is asked again.
+ */
+async function scrollNoticesTo(page: Page, to: 'top' | 'end'): Promise<void> {
+  const list = page.getByTestId('screen.Message');
+  if (to === 'top') {
+    await list.evaluate((node) => {
+      node.scrollTop = 0;
+    });
+    return;
+  }
+  let nudge = 0;
+  await until(async () => {
+    nudge = 1 - nudge;
+    await list.evaluate((node, by) => {
+      node.scrollTop = node.scrollHeight - node.clientHeight - by;
+    }, nudge);
+    return (await page.getByTestId('message.footer').textContent()) === '没有更多了';
+  });
+}
+
 describe('the records in a browser', () => {
   const ctx = e2eFile();
   beforeEach(() => {
@@ -44,31 +79,42 @@ describe('the records in a browser', () => {
     control.state.orderHistory = demoOrderHistory(now, Math.min(7, monthHours / 26));
   });
 
-  it('lists the unread notices, then the read ones, reports them as seen, opens one and clears all', async () => {
+  it('lists each notice once through a visit: the seen ones kept, the read ones paged to the end; a later visit clears all', async () => {
     const { control } = ctx().server;
     const page = await openHome(ctx(), SIGNED_IN);
     await page.getByTestId('home.menu.Message.extra').getByText('3条未读').waitFor();
     await page.getByTestId('home.menu.Message').click();
     await page.getByTestId('message.unread.heading').getByText('未读消息').waitFor();
-    assert.equal(
-      await page.locator('[data-testid^="message.unread."][data-testid$=".title"]').count(),
-      3,
-    );
     await page.getByTestId('message.read.9').waitFor();
+    assert.deepEqual(await noticeTitles(page, 'unread'), UNREAD_TITLES);
     await until(() => control.received('/app/user/msg/close').length === 1);
     assert.equal(control.state.unreadMessages.length, 0);
+
+    // The seen notices now head the server's read list, ahead of the pages still to come.
+    await scrollNoticesTo(page, 'end');
+    await scrollNoticesTo(page, 'top');
     await page.getByTestId('message.unread.0').click();
     await page.getByTestId('screen.Balance').waitFor();
     await page.getByTestId('header.back').last().click();
     await page.getByTestId('screen.Message').waitFor();
-    // Seen: this visit's next load finds them in the read list, and the count is 0.
-    await page.getByTestId('message.unread.heading').waitFor({ state: 'detached' });
+    // The return's unread load has answered, empty, and the screen has drawn it.
+    await page.waitForFunction(
+      () => (window as any).__quorvel.stores.messageStore.unReadMsg.length === 0,
+    );
+    await nextFrame(page);
+    assert.deepEqual(await noticeTitles(page, 'unread'), UNREAD_TITLES);
+    assert.deepEqual(await noticeTitles(page, 'read'), READ_TITLES);
+    assert.equal(await page.getByTestId('message.footer').textContent(), '没有更多了');
+    assert.equal(control.received('/app/user/msg/close').length, 1);
+
     // Home's next load counts none unread.
     await page.getByTestId('header.back').last().click();
     await page.getByTestId('screen.Home').waitFor();
     await page.getByTestId('home.menu.Message.extra').waitFor({ state: 'detached' });
+    // The next visit lists them with the read ones.
     await page.getByTestId('home.menu.Message').click();
-    await page.getByTestId('message.read.0').waitFor();
+    await page.getByTestId('message.read.0.title').getByText(UNREAD_TITLES[0]).waitFor();
+    assert.equal(await page.getByTestId('message.unread.heading').count(), 0);
 
     await page.getByTestId('message.clean').click();
     await page.getByTestId('dialog.confirm.content').getByText('是否要清空消息？').waitFor();
