@@ -15,15 +15,13 @@ import { isIOS } from '@/utils/screen';
 import { PhoneCodeLink } from './PhoneCodeLink';
 import {
   askPhoneCode,
-  backToSettings,
+  leavePhoneChange,
   phoneFormProblem,
   updatePhone,
   type CodeRequest,
 } from './phoneChange';
 
 const NO_REQUEST: CodeRequest = { uuid: '', action: '' };
-/** This screen and `UserPhone`. */
-const FLOW_SCREENS = 2;
 
 /** A new number with the code sent to it. */
 export function UserPhoneChange() {
@@ -60,7 +58,7 @@ export function UserPhoneChange() {
       showToast('您已绑定新的手机号');
       // Settings shows the number from the driver's data.
       void userStore.getUserInfoDetail();
-      backToSettings(FLOW_SCREENS);
+      leavePhoneChange();
     });
   };
 

@@ -12,7 +12,7 @@ import { logger } from '@/utils/logger';
 import { navigateBack, navigateRelace } from '@/utils/navigation';
 
 import { coloredHeader } from '@/components/frame/coloredHeader';
-import { askPhoneCode, backToSettings, updatePhone, type CodeRequest } from './phoneChange';
+import { askPhoneCode, leavePhoneChange, updatePhone, type CodeRequest } from './phoneChange';
 
 export interface UserPhoneCodeParams {
   phone?: string;
@@ -20,8 +20,6 @@ export interface UserPhoneCodeParams {
 
 const CODE_LENGTH = 4;
 const BOXES = Array.from({ length: CODE_LENGTH }, (_item, at) => at);
-/** This screen and the two of the change below it. */
-const FLOW_SCREENS = 3;
 const GREEN = '#35bb55';
 
 const HEADER = coloredHeader('输入验证码', GREEN);
@@ -75,7 +73,7 @@ export function UserPhoneCode({ route }: { route: { params?: UserPhoneCodeParams
       if (await updatePhone(phone, sent ?? { uuid: '', action: '' }, typed)) {
         void userStore.getUserInfoDetail();
         showToast('您已绑定新的手机号');
-        backToSettings(FLOW_SCREENS);
+        leavePhoneChange();
         return;
       }
     } catch (error) {

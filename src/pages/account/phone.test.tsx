@@ -123,6 +123,16 @@ describe('UserPhoneChange', () => {
     await until(() => stores.userStore.userDetail.phone === NEW_PHONE);
     expect(screen.getByTestId('account.settings.phone')).toHaveTextContent(new RegExp(NEW_PHONE));
   });
+
+  it('a change opened over other screens closes the form alone', async () => {
+    await renderAccount(['Root', 'Feedback', 'Webview', 'UserPhoneChange']);
+    await askCode();
+    await until(() => linkText() === '正在获取(60)');
+    await type('account.phoneChange.code', PHONE_CHANGE_CODE);
+    await press('account.phoneChange.submit');
+    await until(() => focused() === 'Webview');
+    expect(stackNames()).toEqual(['Root', 'Feedback', 'Webview']);
+  });
 });
 
 describe('UserPhoneCode', () => {
@@ -179,6 +189,23 @@ describe('UserPhoneCode', () => {
     [
       ['Root', 'Settings', 'UserPhone', 'UserPhoneChange'],
       ['Root', 'Settings'],
+    ],
+    // Only the screens of the change directly below close with it.
+    [
+      ['Root', 'AboutUs', 'Feedback', 'Webview'],
+      ['Root', 'AboutUs', 'Feedback', 'Webview'],
+    ],
+    [
+      ['Root', 'Settings', 'UserPhone'],
+      ['Root', 'Settings'],
+    ],
+    [
+      ['Root', 'Settings', 'UserPhone', 'UserPhoneChange', 'Webview'],
+      ['Root', 'Settings', 'UserPhone', 'UserPhoneChange', 'Webview'],
+    ],
+    [
+      ['Root', 'UserPhoneChange', 'Settings'],
+      ['Root', 'UserPhoneChange', 'Settings'],
     ],
   ])('over %j, a change goes back to %j', async (below, after) => {
     await renderAccount(opened(below) as never);

@@ -49,16 +49,27 @@ export function phoneFormProblem(form: {
   return undefined;
 }
 
+/** The screens of a phone change, in the order the app opens them. */
+const PHONE_CHANGE_SCREENS = ['UserPhone', 'UserPhoneChange', 'UserPhoneCode'];
+
 /**
- * Once the number is changed: back to `Settings` when it lies in the stack; otherwise back by
- * the `flowScreens` of the change, but never by more screens than lie under the top one (a
- * server-given route may have opened the screen straight over the tabs).
+ * Once the number is changed: closes the screen on top (the form or the code entry) and the
+ * screens of the change that lie directly under it, each one opened before the one above it,
+ * and nothing else, so that a change opened by a server-given route over other screens leaves
+ * them as they were. From `Settings` that is two screens from the form, three from the code.
  */
-export function backToSettings(flowScreens: number): void {
+export function leavePhoneChange(): void {
   const state = getRootState();
   if (!state) return;
   const names = state.routes.slice(0, state.index + 1).map((route) => route.name);
-  const settings = names.lastIndexOf('Settings');
-  const count = settings >= 0 ? state.index - settings : Math.min(flowScreens, state.index);
+  let count = 0;
+  let step = PHONE_CHANGE_SCREENS.length;
+  for (let at = names.length - 1; at > 0; at -= 1) {
+    const next = PHONE_CHANGE_SCREENS.indexOf(names[at]);
+    // The top one must be a screen of the change; below it only the ones opened before it.
+    if (next < 0 || next >= step || (count === 0 && next === 0)) break;
+    count += 1;
+    step = next;
+  }
   if (count > 0) navigationRef.dispatch(StackActions.pop(count));
 }
