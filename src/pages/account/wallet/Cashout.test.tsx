@@ -83,14 +83,18 @@ describe('applying for a cash-out', () => {
     await advanceUntilDrawn(confirmShown);
   });
 
-  it('shows a toast for an input that is no number and leaves the error line as it was', async () => {
-    await openCashout('88.50');
-    await apply('');
-    await apply('1.2.3');
-    await advanceUntilDrawn(() => screen.queryByTestId('dialog.toast.title') !== null);
-    expect(textIn('dialog.toast.title')).toBe('金额输入有误，请重新输入');
-    expect(line()).toEqual(['error', '可提现金额不足，请重新输入']);
-  });
+  it.each(['1.2.3', '0x10', '1e1'])(
+    'shows a toast for %p, which is no number, and leaves the error line as it was',
+    async (text) => {
+      await openCashout('88.50');
+      await apply('');
+      await apply(text);
+      await advanceUntilDrawn(() => screen.queryByTestId('dialog.toast.title') !== null);
+      expect(textIn('dialog.toast.title')).toBe('金额输入有误，请重新输入');
+      expect(line()).toEqual(['error', '可提现金额不足，请重新输入']);
+      expect(confirmShown()).toBe(false);
+    },
+  );
 
   it('posts five characters with three decimals as that number', async () => {
     await openCashout('88.50', { canCashout: '1', message: '', policy: { limitFloor: '0.01' } });
@@ -147,7 +151,9 @@ describe('a policy record without a policy', () => {
     await openCashout('100000', { canCashout: '1', message: '' });
     expect(screen.queryByTestId('wallet.cashout.policy')).toBeNull();
     await apply('-5');
-    expect(line()).toEqual(['error', '每次提现至少0.01元']);
+    await advanceUntilDrawn(() => screen.queryByTestId('dialog.toast.title') !== null);
+    expect(textIn('dialog.toast.title')).toBe('金额输入有误，请重新输入');
+    expect(line()).toEqual(['balance', '余额 ¥100000']);
     await apply('50000');
     await advanceUntilDrawn(confirmShown);
   });

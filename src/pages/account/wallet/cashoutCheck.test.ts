@@ -24,6 +24,13 @@ describe('the cash-out checks, in the order the form applies them', () => {
     ],
     ['nothing typed', '', '88.50', DEFAULT_POLICY, error(SHORT, false)],
     ['two decimal points', '1.2.3', '88.50', DEFAULT_POLICY, { kind: 'badInput' }],
+    // Digits and one point only: what the engine would read as 16, 1000 or -5 is no amount.
+    ['hex', '0x10', '88.50', DEFAULT_POLICY, { kind: 'badInput' }],
+    ['an exponent', '1e3', 2000, DEFAULT_POLICY, { kind: 'badInput' }],
+    ['a sign', '+5', '88.50', DEFAULT_POLICY, { kind: 'badInput' }],
+    ['blanks around the digits', ' 8', '88.50', DEFAULT_POLICY, confirm(8)],
+    ['a point at the end', '8.', '88.50', DEFAULT_POLICY, confirm(8)],
+    ['a point at the start', '.5', '88.50', DEFAULT_POLICY, confirm(0.5)],
     ['three decimals, which the floor allows', '1.005', '88.50', DEFAULT_POLICY, confirm(1.005)],
     ['a leading zero, confirmed in plain form', '050', 88.5, DEFAULT_POLICY, confirm(50)],
     [
@@ -31,7 +38,7 @@ describe('the cash-out checks, in the order the form applies them', () => {
       '-5',
       '88.50',
       DEFAULT_POLICY,
-      error('每次提现至少0.01元'),
+      { kind: 'badInput' },
     ],
     ['an amount below the floor', '0.001', '88.50', DEFAULT_POLICY, error('每次提现至少0.01元')],
     [
@@ -65,20 +72,27 @@ describe('the cash-out checks, in the order the form applies them', () => {
     ],
     ['no policy: floor and ceiling skipped', '99999', 1e6, {}, confirm(99999)],
     // A negative amount is never posted, whatever the policy names.
-    ['no policy, a negative amount', '-1', 100, {}, error('每次提现至少0.01元')],
+    ['no policy, a negative amount', '-1', 100, {}, { kind: 'badInput' }],
     [
       'a policy without a floor, a negative amount',
       '-1',
       100,
       { policy: { limitCeil: '100' } },
-      error('每次提现至少0.01元'),
+      { kind: 'badInput' },
     ],
     [
       'a floor below zero, a negative amount',
       '-1',
       100,
       { policy: { limitFloor: '-5' } },
-      error('每次提现至少0.01元'),
+      { kind: 'badInput' },
+    ],
+    [
+      'a floor below zero, a small amount',
+      '0.001',
+      100,
+      { policy: { limitFloor: '-5' } },
+      confirm(0.001),
     ],
   ])('%s', (_case, price, balance, cashoutInit, verdict) => {
     expect(checkCashout(price, balance, cashoutInit as never)).toEqual(verdict);

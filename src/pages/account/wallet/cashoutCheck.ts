@@ -1,11 +1,10 @@
 // The checks of a cash-out application, in the order the form applies them.
 import type { CashoutInit } from '@/stores/cashoutStore';
+import { readAmount } from '@/utils/amountText';
 import { compareDecimal } from '@/utils/formatters';
 
 export const BAD_INPUT_TEXT = '金额输入有误，请重新输入';
 export const SHORT_TEXT = '可提现金额不足，请重新输入';
-/** The smallest amount that can be paid out, for a policy that names none. */
-const LEAST_AMOUNT = '0.01';
 
 export type CashoutVerdict =
   /** The input is no number: a toast, the error line as it was. */
@@ -21,12 +20,6 @@ function limitOf(value: unknown): string | number | undefined {
   return compareDecimal(value, 0) === undefined ? undefined : value;
 }
 
-/** The floor's error for an amount of nothing or less, which no policy lets through. */
-function floorText(floor: string | number | undefined): string {
-  const named = floor !== undefined && compareDecimal(floor, 0) === 1 ? floor : LEAST_AMOUNT;
-  return `每次提现至少${named}元`;
-}
-
 /**
  * `price` (the typed text) against the balance (absent while the driver's data are not
  * loaded: then no amount fails the balance test) and the policy's floor and ceiling.
@@ -36,7 +29,8 @@ export function checkCashout(
   balance: unknown,
   cashoutInit: Pick<CashoutInit, 'policy'>,
 ): CashoutVerdict {
-  const amount = Number(price);
+  // Digits and one point only: a sign, an exponent or hex ("0x10") is no amount.
+  const amount = readAmount(price);
   if (Number.isNaN(amount)) return { kind: 'badInput' };
   if (amount === 0 || compareDecimal(amount, balance) === 1) {
     return { kind: 'error', errInfo: SHORT_TEXT, closeKeyboard: false };
@@ -46,10 +40,6 @@ export function checkCashout(
   const ceil = limitOf(policy?.limitCeil);
   if (floor !== undefined && compareDecimal(amount, floor) === -1) {
     return { kind: 'error', errInfo: `每次提现至少${floor}元`, closeKeyboard: true };
-  }
-  // A negative amount is refused even where the policy has no floor, or a floor below zero.
-  if (compareDecimal(amount, 0) !== 1) {
-    return { kind: 'error', errInfo: floorText(floor), closeKeyboard: true };
   }
   if (ceil !== undefined && compareDecimal(amount, ceil) === 1) {
     return { kind: 'error', errInfo: `可提现金额每日不得超过${ceil}元`, closeKeyboard: true };

@@ -102,6 +102,15 @@ describe('the fee confirmation', () => {
     expect(body).not.toHaveProperty('roadFee');
   });
 
+  it('reads blanks around an entry and a point at either end as an amount', async () => {
+    await open();
+    await type('trip.feeConfirm.item.parkFee', ' 8.');
+    await type('trip.feeConfirm.item.roadFee', '.5 ');
+    expect(button()).toBe('共97.00元，点此收款');
+    await submit();
+    expect(api.bodies(SUBMIT)[0]).toMatchObject({ parkFee: 8, roadFee: 0.5 });
+  });
+
   it('counts every keystroke in the total and reports it', async () => {
     await open();
     await type('trip.feeConfirm.item.parkFee', '1');
@@ -113,10 +122,13 @@ describe('the fee confirmation', () => {
   });
 
   it.each([
-    ['a negative entry', '-8.5', '共80.00元，点此收款'],
+    // A typed sign, exponent or hex makes no amount: it counts 0.
+    ['a negative entry', '-8.5', '共88.50元，点此收款'],
+    ['an entry with an exponent', '1e1', '共88.50元，点此收款'],
+    ['a hex entry', '0x10', '共88.50元，点此收款'],
     ['an entry that is no number', 'abc', '共88.50元，点此收款'],
   ])(
-    'takes %s into the total but stops the submission at its toast',
+    'counts %s 0 in the total and stops the submission at its toast',
     async (_what, text, total) => {
       await open();
       await type('trip.feeConfirm.item.roadFee', text);
@@ -157,6 +169,8 @@ describe('the fee confirmation', () => {
 
   it.each([
     ['a text that is no number', '8.8.8', '输入不合法'],
+    ['a negative price', '-5', '输入不合法'],
+    ['an exponent', '5e1', '输入不合法'],
     ['a price above the loaded one', '88.51', '优惠后的金额不能高于原价'],
   ])('refuses %s in the panel and keeps the price', async (_what, text, error) => {
     await open();

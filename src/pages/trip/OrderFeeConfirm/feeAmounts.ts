@@ -1,40 +1,44 @@
 // The amounts of the fee confirmation, worked on their decimal digits: the total a driver
 // collects must be the sum of what is shown, never a float's neighbour of it.
 
+import { amountDigits, readAmount } from '@/utils/amountText';
+
 /** An exact decimal: `units` / 10^`scale`. */
 interface Decimal {
   units: bigint;
   scale: number;
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+/** The digits of a number the server wrote, its exponent applied ("1e-7", "-5"). */
+const NUMBER_TEXT = /^(-?)(\d+)(?:\.(\d*))?(?:e([+-]?\d+))?$/;
 
-function parseText(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return { units: 0n, scale: 0 };
-  // The bound keeps an exponent within what a number can hold.
-  if (!DECIMAL_TEXT.test(trimmed) || !Number.isFinite(Number(trimmed))) return undefined;
-  const [mantissa, exponentText] = trimmed.toLowerCase().split('e');
-  const negative = mantissa.startsWith('-');
-  const unsigned = mantissa.replace(/^[+-]/, '');
-  const [whole, fraction = ''] = unsigned.split('.');
-  let units = BigInt(`${whole || '0'}${fraction}`);
-  let scale = fraction.length - Number(exponentText ?? 0);
+function fromNumber(value: number): Decimal | undefined {
+  const match = Number.isFinite(value) ? NUMBER_TEXT.exec(String(value)) : null;
+  if (!match) return undefined;
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  let units = BigInt(`${whole}${fraction}`);
+  let scale = fraction.length - Number(exponent);
   if (scale < 0) {
     units *= 10n ** BigInt(-scale);
     scale = 0;
   }
-  return { units: negative ? -units : units, scale };
+  return { units: sign ? -units : units, scale };
+}
+
+function fromText(text: string): Decimal | undefined {
+  const digits = amountDigits(text);
+  if (!digits) return undefined;
+  return { units: BigInt(`${digits.whole}${digits.fraction}`), scale: digits.fraction.length };
 }
 
 /**
- * An amount as the text-to-number conversion reads it: blanks around it ignored, an empty or
- * blank text 0, a number as it was written; undefined for anything that is not a decimal number.
+ * An amount: a typed text as the one amount reading takes it (digits with at most one point,
+ * blanks around ignored, an empty text 0), a number as the server wrote it; undefined for
+ * anything else.
  */
 function decimalOf(value: unknown): Decimal | undefined {
-  if (typeof value === 'number')
-    return Number.isFinite(value) ? parseText(String(value)) : undefined;
-  if (typeof value === 'string') return parseText(value);
+  if (typeof value === 'number') return fromNumber(value);
+  if (typeof value === 'string') return fromText(value);
   if (value === null) return { units: 0n, scale: 0 };
   return undefined;
 }
@@ -56,6 +60,7 @@ export function isAmount(value: unknown): boolean {
 
 /** The number `value` reads as; NaN when it reads as none. */
 export function amountNumber(value: unknown): number {
+  if (typeof value === 'string') return readAmount(value);
   return decimalOf(value) === undefined ? NaN : Number(value);
 }
 
