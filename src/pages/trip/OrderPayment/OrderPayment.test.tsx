@@ -5,6 +5,8 @@ import { PUB_APP_ACTIVE } from '@/config/events';
 import { navigate } from '@/utils/navigation';
 import { pubSub } from '@/utils/pubSub';
 
+import { collectionOf, paymentInfo, settleOrder } from '../../../../server/cashier';
+
 import {
   advance,
   advanceUntil,
@@ -87,6 +89,54 @@ describe('what the payment screen offers', () => {
     await advanceUntil(() => loads() === 3);
     await act(async () => navigate('OrderPayment'));
     await advanceUntil(() => loads() === 4);
+  });
+});
+
+describe('answers that come out of order', () => {
+  /** What the server answers now, to be held back and given after later answers. */
+  function answerNow() {
+    const found = collectionOf(api.server.control.state, ORDER)!;
+    return paymentInfo(found.order, found.payment);
+  }
+
+  /** A reload on `app_active`, once the server has the one before it. */
+  async function reload() {
+    const before = loads();
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => loads() === before + 1, 1);
+  }
+
+  it('a slow unpaid answer landing after the cash confirmation leaves the screen paid', async () => {
+    await openPayment();
+    await drain();
+    // A return to the app asks just before the driver confirms; its answer, unpaid, is slow.
+    api.server.control.setAnswers(PAYMENT, [{ delayMs: 3000, result: answerNow() }]);
+    await reload();
+    await press('trip.payment.collected');
+    await confirmOk();
+    await advanceUntil(() => shown('trip.payment.done'));
+    expect(order().payStatus).toBe('PAY_SUCCESS');
+
+    await advance(3000);
+    await drain();
+    expect(loads()).toBe(4);
+    expect(bottom()).toMatchObject({ collected: false, ledger: true, done: true });
+    expect(textIn('trip.payment.status')).toBe('已收款');
+  });
+
+  it('an earlier answer still counts when the load after it fails', async () => {
+    await openPayment();
+    await drain();
+    settleOrder(api.server.control.state, ORDER, 'OFFLINE');
+    api.server.control.setAnswers(PAYMENT, [
+      { delayMs: 1000, result: answerNow() },
+      { status: 0, msg: '' },
+    ]);
+    await reload();
+    await reload();
+    await advance(1000);
+    await advanceUntil(() => shown('trip.payment.ledger'));
+    expect(shown('trip.payment.collected')).toBe(false);
   });
 });
 

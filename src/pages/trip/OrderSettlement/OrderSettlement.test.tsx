@@ -6,7 +6,7 @@ import { PUB_APP_ACTIVE } from '@/config/events';
 import { wechat } from '@/platform/wechat';
 import { pubSub } from '@/utils/pubSub';
 
-import { settleOrder } from '../../../../server/cashier';
+import { collectionOf, paymentInfo, settleMiscFee, settleOrder } from '../../../../server/cashier';
 import {
   advanceUntil,
   colorOf,
@@ -106,6 +106,31 @@ describe('what the settlement screen shows', () => {
     await openSettlement();
     await press('trip.settlement.done');
     await advanceUntil(() => focused() === 'Root');
+  });
+});
+
+describe('answers that come out of order', () => {
+  it('a slow unpaid answer landing after the paid one leaves the fee paid', async () => {
+    paidWith('WXPAY', '0.00');
+    await openSettlement();
+    const { state } = api.server.control;
+    const found = collectionOf(state, ORDER)!;
+    // The first return to the app is answered as before WeChat Pay's notice, late; the notice
+    // then reaches the server and the next return finds the fee paid.
+    api.server.control.setAnswers(PAYMENT, [
+      { delayMs: 3000, result: paymentInfo(found.order, found.payment) },
+    ]);
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => loads() === 2, 1);
+    settleMiscFee(state, ORDER, 'wxpay');
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => shown('trip.settlement.ledger'));
+
+    await act(async () => jest.advanceTimersByTime(3000));
+    await drain();
+    expect(loads()).toBe(3);
+    expect(offers()).toEqual({ pay: false, ledger: true });
+    expect(textIn('trip.settlement.payHeading')).toBe('已支付');
   });
 });
 

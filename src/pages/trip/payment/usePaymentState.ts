@@ -23,7 +23,9 @@ export interface PaymentStateOptions<S extends PaymentInfo> {
 
 /**
  * The payment state of `orderNo`, loaded on every focus (the first included) and every return
- * to the foreground; each answer is merged into the state. A failed load keeps the state as it
+ * to the foreground; each answer is merged into the state. Loads may overlap and answer out of
+ * order: an answer is dropped once a load started after it has answered, so a slow answer from
+ * before a payment never brings the unpaid state back. A failed load keeps the state as it
  * was, and an answer that comes after the screen is gone is dropped.
  */
 export function usePaymentState<S extends PaymentInfo>({
@@ -38,21 +40,25 @@ export function usePaymentState<S extends PaymentInfo>({
     answers: 0,
   }));
   const alive = useRef(true);
+  // Loads are numbered as they start; `shown` is the number of the one the state holds.
+  const started = useRef(0);
+  const shown = useRef(0);
 
-  const merge = useCallback((info: PaymentInfo) => {
-    if (alive.current) {
-      setState((last) => ({ ...last, ...info, loaded: true, answers: last.answers + 1 }));
-    }
+  const merge = useCallback((info: PaymentInfo, load: number) => {
+    if (!alive.current || load < shown.current) return;
+    shown.current = load;
+    setState((last) => ({ ...last, ...info, loaded: true, answers: last.answers + 1 }));
   }, []);
 
-  /** Resolves once the answer is merged or the failure logged. */
-  const load = useCallback(
-    (): Promise<void> =>
-      requestPaymentInfo({ orderNo }).then(merge, (error: unknown) =>
-        logger.warn('getOrderInfoPayment error', error),
-      ),
-    [orderNo, merge],
-  );
+  /** Resolves once the answer is merged (or dropped as stale) or the failure logged. */
+  const load = useCallback((): Promise<void> => {
+    started.current += 1;
+    const number = started.current;
+    return requestPaymentInfo({ orderNo }).then(
+      (info) => merge(info, number),
+      (error: unknown) => logger.warn('getOrderInfoPayment error', error),
+    );
+  }, [orderNo, merge]);
 
   useEffect(() => {
     alive.current = true;
