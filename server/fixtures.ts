@@ -92,6 +92,8 @@ export interface DemoPayment {
   prepayId?: string;
   /** Set once WeChat's payment notice has come. */
   paid?: boolean;
+  /** When the order was made (ms since the epoch). */
+  createdAt?: number;
 }
 
 export const DEMO_DRIVER: DemoDriver = {

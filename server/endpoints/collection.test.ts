@@ -2,6 +2,8 @@
 // customer's payment with its `PayResult`, and the service fee that follows.
 import { startServer, type RunningServer } from '../server';
 
+import { WECHAT_ORDER_VALID_MS, WECHAT_PENDING } from './payments';
+
 const ORDER = 'D20261226003';
 const PAYMENT = '/app/order/info/payment';
 const OFFLINE = '/app/order/collect/offline';
@@ -154,7 +156,8 @@ describe('paying the service fee', () => {
     await post(OFFLINE, { orderNo: ORDER });
   });
 
-  it('answers WeChat`s parameters at the top level, and may be tried again', async () => {
+  it('answers WeChat`s parameters at the top level, and may be tried again after Alipay', async () => {
+    expect((await payFee('alipay')).result).toMatchObject({ extraInfo: expect.any(String) });
     const first = await payFee('wxpay');
     expect(first.result).toEqual(
       expect.objectContaining({
@@ -168,8 +171,24 @@ describe('paying the service fee', () => {
       }),
     );
     expect(first.result.app).toBeUndefined();
-    expect((await payFee('alipay')).result).toMatchObject({ extraInfo: expect.any(String) });
-    expect(server.control.state.payments).toHaveLength(1);
+    expect(server.control.state.payments).toMatchObject([{ channel: 'wxpay' }]);
+  });
+
+  it.each(['wxpay', 'alipay'])(
+    'refuses a %s try while WeChat may still pay the one before, with a message',
+    async (channel) => {
+      await payFee('wxpay');
+      expect(await payFee(channel)).toEqual({ status: 900, msg: WECHAT_PENDING, result: {} });
+      expect(server.control.state.payments).toHaveLength(1);
+    },
+  );
+
+  it('takes a new try once the WeChat payment order before it has lapsed unpaid', async () => {
+    await payFee('wxpay');
+    server.control.state.payments[0].createdAt! -= WECHAT_ORDER_VALID_MS;
+    const again = await payFee('wxpay');
+    expect(again).toMatchObject({ status: 1, result: { prepayid: expect.stringMatching(/^wx/) } });
+    expect(server.control.state.payments).toMatchObject([{ prepayId: again.result.prepayid }]);
   });
 
   it('is paid once WeChat Pay`s notice of its payment order comes', async () => {

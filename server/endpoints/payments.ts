@@ -9,6 +9,32 @@ import { MISC_FEE_BIZTYPE, miscFeeRefusal } from '../cashier';
 const CHANNELS = ['wxpay', 'alipay'] as const;
 const PARTNER_ID = '1900000109';
 
+/** Status of a refusal the app shows to the driver under "请注意". */
+const NOTICE = 900;
+
+/**
+ * How long a WeChat payment order of ours stays payable: WeChat closes an unpaid order at the
+ * expiry it is made with, and no payment can come for it after that.
+ */
+export const WECHAT_ORDER_VALID_MS = 5 * 60 * 1000;
+
+export const WECHAT_PENDING = '该费用已发起微信支付，支付结果确认中，请勿重复支付';
+
+/**
+ * An earlier WeChat payment order of the same fee that WeChat may still pay: its payment
+ * notice can come after the app has reloaded and still sees the fee due.
+ */
+function outstandingWechatOrder(payments: readonly DemoPayment[], orderNo: string, now: number) {
+  return payments.some(
+    (payment) =>
+      payment.orderNo === orderNo &&
+      payment.biztype === MISC_FEE_BIZTYPE &&
+      payment.channel === 'wxpay' &&
+      !payment.paid &&
+      now - (payment.createdAt ?? 0) < WECHAT_ORDER_VALID_MS,
+  );
+}
+
 function amountOf(value: unknown): number | undefined {
   const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : undefined;
@@ -44,9 +70,12 @@ export const paymentEndpoints: Record<string, EndpointHandler> = {
     const miscFee = body.biztype === MISC_FEE_BIZTYPE;
     if (miscFee) {
       // An order's service fee is paid under the order's number, and may be tried again
-      // while it is due.
+      // while it is due, unless WeChat may still pay an earlier try: that would pay it twice.
       const refused = miscFeeRefusal(state, body.orderNo, body.amount);
       if (refused) return fail(refused);
+      if (outstandingWechatOrder(state.payments, body.orderNo, Date.now())) {
+        return fail(WECHAT_PENDING, NOTICE);
+      }
       const earlier = state.payments.findIndex(
         (payment) => payment.orderNo === body.orderNo && payment.biztype === MISC_FEE_BIZTYPE,
       );
@@ -61,6 +90,7 @@ export const paymentEndpoints: Record<string, EndpointHandler> = {
       biztype: body.biztype,
       amount,
       appid: typeof body.appid === 'string' ? body.appid : '',
+      createdAt: Date.now(),
     };
     state.payments.push(payment);
     if (channel === 'wxpay') {

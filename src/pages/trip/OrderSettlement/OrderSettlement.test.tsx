@@ -7,6 +7,7 @@ import { wechat } from '@/platform/wechat';
 import { pubSub } from '@/utils/pubSub';
 
 import { collectionOf, paymentInfo, settleMiscFee, settleOrder } from '../../../../server/cashier';
+import { WECHAT_PENDING } from '../../../../server/endpoints/payments';
 import {
   advanceUntil,
   colorOf,
@@ -153,6 +154,41 @@ describe('paying a due service fee', () => {
     // WeChat Pay's notice has reached the server; the return to the app shows it.
     await act(async () => pubSub.publish(PUB_APP_ACTIVE));
     await advanceUntil(() => loads() === 2 && shown('trip.settlement.ledger'));
+    expect(textIn('trip.settlement.payHeading')).toBe('已支付');
+  });
+
+  it('refuses a second payment while WeChat Pay`s notice of the first has not come, saying why', async () => {
+    // WeChat pays, but its notice reaches the server only later.
+    wechat.setPayNotify('');
+    await openSettlement();
+    await press('trip.settlement.pay.wxpay');
+    await advanceUntil(() => wechat.calls.some((call) => call.kind === 'pay'));
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => loads() === 2);
+    expect(offers()).toEqual({ pay: true, ledger: false });
+
+    await act(async () => jest.advanceTimersByTime(1500));
+    await press('trip.settlement.pay.wxpay');
+    await advanceUntil(() => shown('dialog.confirm.content'));
+    expect([textIn('dialog.confirm.title'), textIn('dialog.confirm.content')]).toEqual([
+      '请注意',
+      WECHAT_PENDING,
+    ]);
+    expect(textIn('dialog.confirm.ok')).toBe('我知道了');
+    // The refusal reloads the state, as every failed payment does.
+    await advanceUntil(() => loads() === 3 && !shown('trip.settlement.pay.wxpay.loading'));
+    expect(wechat.calls.filter((call) => call.kind === 'pay')).toHaveLength(1);
+    expect(api.server.control.state.payments).toHaveLength(1);
+
+    // The notice comes; the next return to the app shows the fee paid.
+    const pay = wechat.calls.find((call) => call.kind === 'pay');
+    await fetch(`${api.server.url}/vexapp/webapi/public/pay/notify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prepayId: pay?.kind === 'pay' ? pay.request.prepayId : '' }),
+    });
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => shown('trip.settlement.ledger'));
     expect(textIn('trip.settlement.payHeading')).toBe('已支付');
   });
 
