@@ -63,13 +63,14 @@ export function leavePhoneChange(): void {
   if (!state) return;
   const names = state.routes.slice(0, state.index + 1).map((route) => route.name);
   let count = 0;
-  let step = PHONE_CHANGE_SCREENS.length;
+  // The place in the change of the screen above the one looked at; the bottom one stays.
+  let above = PHONE_CHANGE_SCREENS.length;
   for (let at = names.length - 1; at > 0; at -= 1) {
-    const next = PHONE_CHANGE_SCREENS.indexOf(names[at]);
-    // The top one must be a screen of the change; below it only the ones opened before it.
-    if (next < 0 || next >= step || (count === 0 && next === 0)) break;
+    const place = PHONE_CHANGE_SCREENS.indexOf(names[at]);
+    // `UserPhone` on top changes no number: nothing to close.
+    if (place < 0 || place >= above || (count === 0 && place === 0)) break;
     count += 1;
-    step = next;
+    above = place;
   }
   if (count > 0) navigationRef.dispatch(StackActions.pop(count));
 }
