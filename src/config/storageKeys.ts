@@ -12,8 +12,13 @@ export const STORAGE_USER_LOCATION = 'storage_userLocation';
 export const STORAGE_HISTORY = 'storage_history';
 export const STORAGE_USER_MSG = 'storage_UserMsg';
 export const STORAGE_CITY_HISTORY = 'SEARCH_CITY_HISTORY';
-/** The trip track's points not yet received by the server, with their order number. */
+/** The trip track's record of the points not yet received by the server, with the order number. */
 export const STORAGE_TRIP_TRACK = 'storage_tripTrack';
+
+/** One part of those points (the record names the parts). */
+export function tripTrackPartKey(part: number): string {
+  return `${STORAGE_TRIP_TRACK}_${part}`;
+}
 
 /** Cached `result` of an endpoint's last successful call. */
 export function apiCacheKey(name: string): string {

@@ -102,6 +102,17 @@ describe('logOut', () => {
     expect(stores.locationStore.userLocation).toEqual({ latitude: 39.9, longitude: 116.4 });
   });
 
+  it('does not end the trip being driven: the next sign-in records it again', async () => {
+    const driving = { orderNo: 'D1', status: 'DRIVING', timeStart: '' };
+    await tripTrack.onStart(driving);
+    await logOut(false);
+    await settled();
+    expect(tripTrack.STARTED).toBe(false);
+    await tripTrack.onStart(driving);
+    expect([tripTrack.STARTED, tripTrack.ORDER]).toEqual([true, driving]);
+    tripTrack.onReset('logOut');
+  });
+
   it('runs every step when one of them fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(ws, 'close').mockImplementation(() => {

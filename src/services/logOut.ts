@@ -65,7 +65,8 @@ export async function logOut(navigation = true): Promise<void> {
   attempt('close realtime', () => ws.close());
   // The console shows the history; the next driver must not read the last one's orders.
   attempt('realtime history', () => ws.history.splice(0));
-  attempt('reset trip track', () => tripTrack.onReset());
+  // A logout mid-trip does not end the trip: the next sign-in goes on recording it.
+  attempt('reset trip track', () => tripTrack.onReset('logOut'));
   attempt('push off', () => pushService.turnOff());
   attempt('cookie', () => removeStorage(STORAGE_COOKIE));
   attempt('token', () => removeStorage(STORAGE_TOKEN));

@@ -69,3 +69,48 @@ export function inChunks<T>(list: readonly T[], size = CHUNK_SIZE): T[][] {
 export function pointKey(point: TrackPoint): string {
   return `${Number(point.locatetime)}|${Number(point.latitude)}|${Number(point.longitude)}`;
 }
+
+function timeOf(point: TrackPoint): number {
+  return Number(point.locatetime);
+}
+
+/** Whether every point has a time the track can read. */
+function allTimed(points: readonly TrackPoint[]): boolean {
+  return points.every((point) => Number.isFinite(timeOf(point)));
+}
+
+/**
+ * Points from elsewhere (the server, the storage of an earlier run) merged into `local` by
+ * `locatetime`, one entry per point: `local` keeps its order and its objects (a point both
+ * hold stays the local one), and each other point takes its place by time.
+ */
+export function mergeByTime(
+  local: readonly TrackPoint[],
+  other: readonly TrackPoint[],
+): TrackPoint[] {
+  const seen = new Set(local.map(pointKey));
+  const added = other.filter((point) => {
+    const key = pointKey(point);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  if (added.length === 0) return [...local];
+  // A stable sort; points without a readable time keep the order they came in.
+  if (allTimed(added)) added.sort((a, b) => timeOf(a) - timeOf(b));
+  const merged: TrackPoint[] = [];
+  let at = 0;
+  for (const point of local) {
+    while (at < added.length && timeOf(added[at]) < timeOf(point)) merged.push(added[at++]);
+    merged.push(point);
+  }
+  while (at < added.length) merged.push(added[at++]);
+  return merged;
+}
+
+/** The distance along the list, in its order: `startMetres` of the first, then every step. */
+export function metresAlong(points: readonly TrackPoint[], through = points.length - 1): number {
+  let metres = startMetres(points[0]);
+  for (let at = 1; at <= through; at += 1) metres += segmentMetres(points[at - 1], points[at]);
+  return metres;
+}

@@ -1,10 +1,13 @@
 import { PUB_DISTANCE_QUERY } from '@/config/events';
-import { STORAGE_TRIP_TRACK } from '@/config/storageKeys';
+import { STORAGE_TRIP_TRACK, tripTrackPartKey } from '@/config/storageKeys';
+import type { RequestFn } from '@/stores/storeKit';
 import { createMemoryStorage, type MemoryStorage } from '@/stores/testing/memoryStorage';
 import { serveStoresForFile } from '@/stores/testing/storeServer';
 import { formatDateToYMD } from '@/utils/formatters';
 import { settle, until, useRequestTimers } from '@/utils/testing/requestTestKit';
 
+import { PART_SIZE } from './trackJournal';
+import { metresAlong } from './trackRules';
 import { createTripTrack, type TrackPoint } from './tripTrackRecorder';
 
 const api = serveStoresForFile();
@@ -40,13 +43,13 @@ function order(minutesAgo: number | null) {
   return { orderNo: ORDER_NO, status: 'DRIVING', timeStart };
 }
 
-function track(storage: MemoryStorage = createMemoryStorage()) {
-  const published: unknown[] = [];
+function track(storage: MemoryStorage = createMemoryStorage(), request: RequestFn = api.request) {
+  const published: { distance: number }[] = [];
   const recorder = createTripTrack({
-    request: api.request,
+    request,
     storage,
     publish: (event, payload) => {
-      if (event === PUB_DISTANCE_QUERY) published.push(payload);
+      if (event === PUB_DISTANCE_QUERY) published.push(payload as { distance: number });
     },
     getTrackSearch: async () => undefined,
   });
@@ -57,6 +60,11 @@ const uploads = () => api.bodies(UPLOAD).map((body) => body.points as TrackPoint
 const times = (points: TrackPoint[]) => points.map((each) => each.locatetime);
 /** The server's points of the order, as they came. */
 const held = () => (api.server.control.state.tracks[ORDER_NO] ?? []) as TrackPoint[];
+/** The times the server holds, once each and in order: what covers the drive. */
+const heldTimes = () => [...new Set(times(held()))].sort((a, b) => Number(a) - Number(b));
+/** The distance of the whole drive, summed along it. */
+const wholeDrive = (points: TrackPoint[]) => Math.floor(metresAlong(points));
+const OUTAGE = { status: 0, msg: '服务繁忙' };
 
 beforeEach(() => {
   useRequestTimers();
@@ -309,5 +317,209 @@ describe('forgetting the trip', () => {
     for (const each of drive(3)) await recorder.onLocationChange(each);
     await recorder.onStart({ ...order(null), orderNo: 'D20261228009' });
     expect([recorder.POINTS, recorder.DISTANCE]).toEqual([[drive(3)[2]], 0]);
+  });
+});
+
+describe('under faults', () => {
+  async function feed(recorder: ReturnType<typeof track>['recorder'], points: TrackPoint[]) {
+    for (const each of points) await recorder.onLocationChange(each);
+  }
+
+  let inFlight = 0;
+  const counted: RequestFn = async (options) => {
+    inFlight += 1;
+    try {
+      return await api.request(options);
+    } finally {
+      inFlight -= 1;
+    }
+  };
+
+  /** As on the road: every request of a point has its answer before the next point comes. */
+  async function driveOn(recorder: ReturnType<typeof track>['recorder'], points: TrackPoint[]) {
+    for (const each of points) {
+      await recorder.onLocationChange(each);
+      await until(() => inFlight === 0);
+    }
+  }
+
+  /** The request layer, where `loseChunkAt` loses the next upload of the chunk starting there. */
+  function losingChunks() {
+    let first: TrackPoint | undefined;
+    const request: RequestFn = async (options) => {
+      const points = options.params?.points as TrackPoint[] | undefined;
+      if (first && options.urlName === 'OrderInfoTrackUpload' && points?.[0] === first) {
+        first = undefined;
+        throw new Error('Network Error');
+      }
+      return api.request(options);
+    };
+    return { request, loseChunkAt: (point: TrackPoint) => (first = point) };
+  }
+
+  it.each([
+    ['a resume', false],
+    ['a restart and its resume', true],
+  ])(
+    'after a chunk fails and the next goes through, then %s: the points in time order',
+    async (_case, restart) => {
+      const points = drive(60);
+      const storage = createMemoryStorage();
+      const { request, loseChunkAt } = losingChunks();
+      const { recorder } = track(storage, request);
+      await recorder.onStart(order(5));
+      api.server.control.setFault(UPLOAD, OUTAGE);
+      await feed(recorder, points);
+      await expect(recorder.onUploadAMap()).rejects.toThrow('服务繁忙');
+      api.server.control.setFault(UPLOAD);
+      // The first 50 are lost on the way, the last 10 reach the server.
+      loseChunkAt(points[0]);
+      await expect(recorder.onUploadAMap(true)).rejects.toThrow('Network Error');
+      expect(heldTimes()).toEqual(times(points.slice(50)));
+      await settle();
+
+      const again = restart ? track(storage).recorder : recorder;
+      await again.onStart(order(6));
+      expect(times(again.POINTS)).toEqual(times(points));
+      expect(again.DISTANCE).toBe(wholeDrive(points));
+      await expect(again.onUploadAMap(true)).resolves.toBe('success');
+      expect(heldTimes()).toEqual(times(points));
+    },
+  );
+
+  it('after a restart while the network is down: the meter keeps its figure and the resume is asked until it answers', async () => {
+    const points = drive(55);
+    const storage = createMemoryStorage();
+    const first = track(storage, counted).recorder;
+    await first.onStart(order(5));
+    await driveOn(first, points.slice(0, 20));
+    await first.onUploadAMap(true);
+    api.server.control.setFault(UPLOAD, OUTAGE);
+    api.server.control.setFault(DOWN, OUTAGE);
+    await driveOn(first, points.slice(20, 40));
+    const before = first.DISTANCE;
+
+    // The app is killed and opened again while the network is still down.
+    const { recorder, published } = track(storage, counted);
+    await recorder.onStart(order(6));
+    expect(recorder.DISTANCE).toBe(before);
+    const asked = api.bodies(DOWN).length;
+    await driveOn(recorder, points.slice(40, 50));
+    expect(api.bodies(DOWN).length - asked).toBe(10);
+
+    api.server.control.setFault(UPLOAD);
+    api.server.control.setFault(DOWN);
+    await driveOn(recorder, points.slice(50));
+    expect(api.bodies(DOWN).length - asked).toBe(11);
+    await expect(recorder.onUploadAMap(true)).resolves.toBe('success');
+    expect(times(recorder.POINTS)).toEqual(times(points));
+    expect(recorder.DISTANCE).toBe(wholeDrive(points));
+    expect(heldTimes()).toEqual(times(points));
+    const shown = published.map((each) => each.distance);
+    expect(shown[0]).toBe(before);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+  });
+
+  it.each([
+    // [case, recorded again, reset cause, stored points kept]
+    ['the finish', false, undefined, false],
+    ['a logout', true, 'logOut' as const, true],
+  ])(
+    'a current order answered before %s and arriving after it: recorded again %s',
+    async (_case, recordedAgain, cause, kept) => {
+      const storage = createMemoryStorage();
+      const { recorder } = track(storage);
+      await recorder.onStart(order(5));
+      api.server.control.setFault(UPLOAD, OUTAGE);
+      await feed(recorder, drive(3));
+      recorder.onReset(cause);
+      await settle();
+      expect(storage.peek(STORAGE_TRIP_TRACK) !== null).toBe(kept);
+      api.server.control.setFault(UPLOAD);
+      const asked = api.bodies(DOWN).length;
+
+      await recorder.onStart(order(6));
+      await feed(recorder, drive(6, 3));
+      expect([recorder.STARTED, recorder.ORDER.orderNo === ORDER_NO]).toEqual([
+        recordedAgain,
+        recordedAgain,
+      ]);
+      expect(api.bodies(DOWN).length > asked).toBe(recordedAgain);
+      // A logout mid-trip goes on with every point, the stored ones included.
+      expect(times(recorder.POINTS)).toEqual(recordedAgain ? times(drive(9)) : []);
+    },
+  );
+
+  it("leaves the next trip alone when the finished order's answer comes late", async () => {
+    const { recorder } = track();
+    await recorder.onStart(order(null));
+    await feed(recorder, drive(3));
+    recorder.onReset();
+    const next = { ...order(null), orderNo: 'D20261228009' };
+    await recorder.onStart(next);
+    await feed(recorder, drive(3, 3));
+    await recorder.onStart(order(5));
+    expect(recorder.ORDER).toBe(next);
+    expect(times(recorder.POINTS)).toEqual(times(drive(3, 3)));
+  });
+
+  it.each([
+    ['goes through', { delayMs: 50 }],
+    ['fails', { delayMs: 50, ...OUTAGE }],
+  ])('a finish while an upload runs that %s loses no point', async (_case, answer) => {
+    const { recorder } = track();
+    await recorder.onStart(order(null));
+    api.server.control.setAnswers(UPLOAD, [answer]);
+    await feed(recorder, drive(8));
+    const finish = recorder.onUploadAMap(true);
+    await until(() => uploads().length > 0);
+    jest.advanceTimersByTime(50);
+    await expect(finish).resolves.toBe('success');
+    recorder.onReset();
+    expect(heldTimes()).toEqual(times(drive(8)));
+  });
+
+  it('writes no more for a point late in a long outage than early in it, and keeps every point', async () => {
+    const storage = createMemoryStorage();
+    const written: number[] = [];
+    const setStorage = storage.setStorage.bind(storage);
+    storage.setStorage = (key, value) => {
+      written.push(JSON.stringify(value).length);
+      return setStorage(key, value);
+    };
+    const points = drive(300);
+    const { recorder } = track(storage);
+    await recorder.onStart(order(5));
+    api.server.control.setFault(UPLOAD, OUTAGE);
+    await feed(recorder, points.slice(0, 2 * PART_SIZE));
+    await settle();
+    const early = Math.max(...written);
+    written.length = 0;
+    await feed(recorder, points.slice(2 * PART_SIZE));
+    await settle();
+    expect(Math.max(...written)).toBeLessThanOrEqual(early);
+
+    // A restart brings back all of them, and once they are up the storage lets them go.
+    const again = track(storage).recorder;
+    await again.onStart(order(6));
+    expect(times(again.POINTS)).toEqual(times(points));
+    api.server.control.setFault(UPLOAD);
+    await expect(again.onUploadAMap(true)).resolves.toBe('success');
+    await settle();
+    expect(heldTimes()).toEqual(times(points));
+    const parts = Array.from({ length: points.length / PART_SIZE + 1 }, (_item, at) =>
+      storage.peek(tripTrackPartKey(at)),
+    );
+    expect(parts.filter((part) => Array.isArray(part) && part.length > 0)).toEqual([]);
+  });
+
+  it('takes up the points stored by an earlier version, in one record', async () => {
+    const storage = createMemoryStorage({
+      [STORAGE_TRIP_TRACK]: { orderNo: ORDER_NO, points: drive(3) },
+    });
+    const { recorder } = track(storage);
+    await recorder.onStart(order(null));
+    await recorder.onUploadAMap(true);
+    expect(times(held())).toEqual(times(drive(3)));
   });
 });

@@ -2,24 +2,29 @@
 // the driver's fee is computed on, and uploads the points in batches. A trip picked up again
 // (a restart, or any reload of the current order) continues from the server's points.
 //
-// What it adds to keep every metre: the points not yet received by the server are kept in
-// storage with the order number, so that a restart during an upload outage loses none; a
-// resume keeps them (after the server's points) in the distance and in the next upload; and one
-// upload runs at a time, so that the server receives each point once (the resume sends the
-// server's own points back, as the server expects).
+// What it adds to keep every metre: the points are kept in time order, one entry each, whatever
+// comes back when (the server's points, an earlier run's), and the distance is summed along
+// that order; the points not yet received by the server are kept in storage with the order
+// number, so that a restart during an upload outage loses none, and the meter does not drop
+// below what it showed before the restart; a resume that fails is asked again until it answers;
+// one upload runs at a time, so that the server receives each point once (the resume sends the
+// server's own points back, as the server expects); and a trip that ended in this process is
+// not taken up again by a late answer of the current order.
 import { PUB_DISTANCE_QUERY } from '@/config/events';
-import { STORAGE_TRIP_TRACK } from '@/config/storageKeys';
 import type { CurrentOrder } from '@/stores/orderTypes';
 import { post, type RequestFn, type StoreStorage } from '@/stores/storeKit';
 import { logger } from '@/utils/logger';
 import { isEmptyObj } from '@/utils/misc';
 
 import { inServiceArea } from './location/locationRules';
+import { TrackJournal, type StoredTrip } from './trackJournal';
 import {
   BATCH_SIZE,
   followsPlausibly,
   inChunks,
   MAX_ACCURACY,
+  mergeByTime,
+  metresAlong,
   pointKey,
   segmentMetres,
   shouldResume,
@@ -53,10 +58,16 @@ export interface TripTrack {
   onDown(): Promise<void>;
   onDistanceQuery(): void;
   onUploadAMap(all?: boolean): Promise<'success'>;
-  onReset(): void;
+  /**
+   * Forgets the trip. After the end of a trip (the default: its finish, or a load that found
+   * it finished) a later `onStart` for that order is ignored; after a logout it is not.
+   */
+  onReset(cause?: ResetCause): void;
   onDistanceQueryAMap(): Promise<void>;
   onSupplementPoint(...values: unknown[]): void;
 }
+
+export type ResetCause = 'tripOver' | 'logOut';
 
 export interface TripTrackDeps {
   request: RequestFn;
@@ -69,9 +80,9 @@ function isRecord(value: unknown): value is TrackPoint {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The stored points of a trip, as `save` writes them. */
-function isStoredTrack(value: unknown): value is { orderNo: string; points: unknown[] } {
-  return isRecord(value) && typeof value.orderNo === 'string' && Array.isArray(value.points);
+/** A stored point the track can use. */
+function isUsable(value: unknown): value is TrackPoint {
+  return isRecord(value) && inServiceArea(value.latitude, value.longitude);
 }
 
 function noop(): void {}
@@ -87,22 +98,31 @@ export class TripTrackRecorder implements TripTrack {
   AMAP_POINTS_UPLOAD: TrackPoint[] = [];
 
   private readonly deps: TripTrackDeps;
+  private readonly journal: TrackJournal;
   /** The distance summed along `POINTS` so far, unrounded: each point adds one step. */
   private metres = 0;
+  /**
+   * Metres the meter showed that `POINTS` do not cover yet: after a restart, the part of the
+   * trip that only the server holds, until a resume brings it back.
+   */
+  private carried = 0;
   /** Counts the trips forgotten; an answer for an earlier one changes nothing. */
   private epoch = 0;
-  /** Points as the server gave them on a resume (the server holds them already). */
+  /** Points the server gave back on a resume (it holds them already). */
   private fromServer = new WeakSet<TrackPoint>();
   private running: Promise<'success'> | undefined;
   private queued: { all: boolean; promise: Promise<'success'> } | undefined;
   /** The order whose stored points have been read in this process. */
   private restoredFor: string | undefined;
-  private restoring: Promise<void> = Promise.resolve();
-  private saving: Promise<void> = Promise.resolve();
-  private saveQueued = false;
+  /** A resume was asked and has not answered with the server's points: ask again. */
+  private resumeDue = false;
+  private resuming: Promise<void> | undefined;
+  /** Orders whose trip ended in this process. */
+  private readonly ended = new Set<string>();
 
   constructor(deps: TripTrackDeps) {
     this.deps = deps;
+    this.journal = new TrackJournal(deps.storage);
   }
 
   async onLocationChange(point: TrackPoint): Promise<void> {
@@ -112,10 +132,14 @@ export class TripTrackRecorder implements TripTrack {
     // An earlier start failed: try again.
     if (!this.STARTED && !isEmptyObj(this.ORDER)) this.onStart(this.ORDER);
     this.onUpload(point);
+    // A resume that failed is asked again with each accepted point until it answers.
+    if (this.resumeDue && this.PREV_POINT === point) this.onDown().catch(noop);
   }
 
   async onStart(order: CurrentOrder): Promise<void> {
     try {
+      // An answer sent before the trip ended can come after it: that trip stays ended.
+      if (order.orderNo && this.ended.has(String(order.orderNo))) return;
       // Another order's trip: nothing of the last one carries over.
       if (this.ORDER.orderNo && this.ORDER.orderNo !== order.orderNo) this.forget(true);
       this.STARTED = true;
@@ -140,12 +164,12 @@ export class TripTrackRecorder implements TripTrack {
     this.PREV_POINT = point;
     this.append(point);
     this.AMAP_POINTS.push(point);
+    this.journal.add(point, this.total());
     this.onDistanceQuery();
     if (this.AMAP_POINTS_UPLOAD.length === 0 && this.AMAP_POINTS.length >= BATCH_SIZE) {
       this.AMAP_POINTS_UPLOAD = this.AMAP_POINTS;
       this.AMAP_POINTS = [];
     }
-    this.save();
     if (this.AMAP_POINTS_UPLOAD.length > 0) this.onUploadAMap().catch(noop);
   }
 
@@ -156,38 +180,20 @@ export class TripTrackRecorder implements TripTrack {
     return followsPlausibly(this.PREV_POINT, point);
   }
 
-  async onDown(): Promise<void> {
-    const epoch = this.epoch;
-    const orderNo = this.ORDER.orderNo;
-    try {
-      const envelope = await post(this.deps.request, {
-        urlName: 'OrderInfoTrackDown',
-        params: { orderNo, pointType: 'FRONT' },
-        ignoreError: true,
-      });
-      const list: unknown = envelope.result?.frontPoints;
-      if (!Array.isArray(list) || epoch !== this.epoch) return;
-      const server = list.filter(isRecord);
-      const held = new Set(server.map(pointKey));
-      // What the server did not give back stays: points still on their way up, or never sent.
-      const kept = this.POINTS.filter((point) => !held.has(pointKey(point)));
-      const unsent = new Set(this.unconfirmed());
-      for (const point of server) this.fromServer.add(point);
-      this.POINTS = [...server, ...kept];
-      this.recount();
-      this.PREV_POINT = this.POINTS[this.POINTS.length - 1] ?? {};
-      this.AMAP_POINTS_UPLOAD = [...server, ...kept.filter((point) => unsent.has(point))];
-      this.AMAP_POINTS = [];
-      this.save();
-      this.onUploadAMap().catch(noop);
-    } catch {
-      // A failed resume goes on with the points the track has.
-    }
+  /** One resume at a time: a call while one runs waits for its answer. */
+  onDown(): Promise<void> {
+    if (this.resuming) return this.resuming;
+    const run = this.resume().finally(() => {
+      if (this.resuming === run) this.resuming = undefined;
+    });
+    this.resuming = run;
+    return run;
   }
 
   onDistanceQuery(): void {
-    if (this.POINTS.length < 2) return;
-    this.DISTANCE = Math.floor(this.metres);
+    // A single point is no distance, unless the meter carries one over from before a restart.
+    if (this.POINTS.length < 2 && this.carried === 0) return;
+    this.DISTANCE = Math.floor(this.total());
     this.deps.publish(PUB_DISTANCE_QUERY, { distance: this.DISTANCE });
   }
 
@@ -210,10 +216,15 @@ export class TripTrackRecorder implements TripTrack {
     return queued.promise;
   }
 
-  onReset(): void {
+  onReset(cause: ResetCause = 'tripOver'): void {
     // Before any start there is nothing to forget.
     if (!this.STARTED && isEmptyObj(this.ORDER)) return;
+    const { orderNo } = this.ORDER;
     this.forget(false);
+    if (cause === 'tripOver') {
+      if (orderNo) this.ended.add(String(orderNo));
+      this.journal.clear();
+    }
   }
 
   async onDistanceQueryAMap(): Promise<void> {
@@ -225,19 +236,61 @@ export class TripTrackRecorder implements TripTrack {
     console.log('onSupplementPoint', ...values);
   }
 
+  /** The distance the meter shows, unrounded. */
+  private total(): number {
+    return this.carried + this.metres;
+  }
+
   private append(point: TrackPoint): void {
     const last = this.POINTS[this.POINTS.length - 1];
     this.metres = last ? this.metres + segmentMetres(last, point) : startMetres(point);
     this.POINTS.push(point);
   }
 
-  /** Sums the distance along the whole list again, in its order (the same steps as appending). */
-  private recount(): void {
-    let metres = startMetres(this.POINTS[0]);
-    for (let at = 1; at < this.POINTS.length; at += 1) {
-      metres += segmentMetres(this.POINTS[at - 1], this.POINTS[at]);
+  /**
+   * Sums the distance along the whole list again, in its order (the same steps as appending).
+   * Points put in never make the meter show less than `before`: what it carried over stays
+   * until the points cover it.
+   */
+  private recount(before: number): void {
+    this.metres = metresAlong(this.POINTS);
+    this.carried = Math.floor(this.metres) >= Math.floor(before) ? 0 : before - this.metres;
+  }
+
+  /** The server's points merged in; the points it lacks go up with its own. */
+  private async resume(): Promise<void> {
+    const epoch = this.epoch;
+    const orderNo = this.ORDER.orderNo;
+    this.resumeDue = true;
+    let list: unknown;
+    try {
+      const envelope = await post(this.deps.request, {
+        urlName: 'OrderInfoTrackDown',
+        params: { orderNo, pointType: 'FRONT' },
+        ignoreError: true,
+      });
+      list = envelope.result?.frontPoints;
+    } catch {
+      // Silent: the distance goes on from the track's points, and the next point asks again.
+      return;
     }
-    this.metres = metres;
+    if (epoch !== this.epoch || !Array.isArray(list)) return;
+    this.resumeDue = false;
+    const server = list.filter(isRecord);
+    const held = new Set(server.map(pointKey));
+    const isHeld = (point: TrackPoint) => held.has(pointKey(point));
+    // What the server did not give back stays: points still on their way up, or never sent.
+    const unsent = new Set([...this.AMAP_POINTS_UPLOAD, ...this.AMAP_POINTS]);
+    const before = this.total();
+    this.POINTS = mergeByTime(this.POINTS, server);
+    this.recount(before);
+    this.PREV_POINT = this.POINTS[this.POINTS.length - 1] ?? {};
+    this.AMAP_POINTS_UPLOAD = this.POINTS.filter((point) => isHeld(point) || unsent.has(point));
+    this.AMAP_POINTS = [];
+    for (const point of this.AMAP_POINTS_UPLOAD) if (isHeld(point)) this.fromServer.add(point);
+    this.journal.confirm(isHeld);
+    this.journal.note(this.total(), this.PREV_POINT);
+    this.onUploadAMap().catch(noop);
   }
 
   private attempt(all: boolean): Promise<'success'> {
@@ -267,7 +320,7 @@ export class TripTrackRecorder implements TripTrack {
     if (epoch === this.epoch && sent.size > 0) {
       this.AMAP_POINTS_UPLOAD = this.AMAP_POINTS_UPLOAD.filter((point) => !sent.has(point));
       if (all) this.AMAP_POINTS = this.AMAP_POINTS.filter((point) => !sent.has(point));
-      this.save();
+      this.journal.confirm((point) => sent.has(point));
     }
     const failure = results.find((result) => result.status === 'rejected');
     if (failure) {
@@ -289,47 +342,39 @@ export class TripTrackRecorder implements TripTrack {
     );
   }
 
-  /** Writes the unconfirmed points with the order number, after the restore has read them. */
-  private save(): void {
-    if (this.saveQueued) return;
-    this.saveQueued = true;
-    const write = async () => {
-      this.saveQueued = false;
-      const orderNo = this.ORDER.orderNo;
-      if (!orderNo) return;
-      await this.deps.storage.setStorage(STORAGE_TRIP_TRACK, {
-        orderNo,
-        points: this.unconfirmed(),
-      });
-    };
-    this.saving = this.saving.then(() => this.restoring).then(write, write);
-  }
-
-  /** Once per order and process: the points a previous run accepted and could not upload. */
+  /**
+   * Once per order and process: the points a previous run accepted and could not upload, and
+   * the distance it showed. From then on the storage keeps this run's points.
+   */
   private async restoreStored(orderNo: string | undefined, epoch: number): Promise<void> {
     if (!orderNo || this.restoredFor === orderNo) return;
     this.restoredFor = orderNo;
-    const reading = this.deps.storage.getStorage(STORAGE_TRIP_TRACK);
-    this.restoring = reading.then(noop, noop);
-    const stored = await reading;
-    if (epoch !== this.epoch || !isStoredTrack(stored)) return;
-    // Another order's points are of no use to this trip.
-    if (stored.orderNo !== orderNo) return;
-    const known = new Set(this.POINTS.map(pointKey));
-    const restored = stored.points.filter(
-      (point): point is TrackPoint =>
-        isRecord(point) &&
-        inServiceArea(point.latitude, point.longitude) &&
-        !known.has(pointKey(point)),
-    );
-    if (restored.length === 0) return;
-    // They were accepted before anything this run accepted.
-    this.POINTS = [...restored, ...this.POINTS];
-    this.AMAP_POINTS = [...restored, ...this.AMAP_POINTS];
+    const stored = await this.journal.open(orderNo).catch(() => undefined);
+    if (epoch !== this.epoch) return;
+    if (stored) this.takeStored(stored);
+    this.journal.begin(orderNo, this.unconfirmed(), this.total(), this.PREV_POINT);
+  }
+
+  private takeStored(stored: StoredTrip): void {
+    const restored = stored.points.filter(isUsable);
+    const last = isUsable(stored.last) ? stored.last : undefined;
+    if (restored.length === 0 && !last) return;
+    // The last point the previous run accepted anchors the distance it showed; the server
+    // holds it already unless it is among the restored points.
+    this.POINTS = mergeByTime(this.POINTS, last ? [...restored, last] : restored);
+    this.AMAP_POINTS = mergeByTime(this.AMAP_POINTS, restored);
+    this.metres = metresAlong(this.POINTS);
+    const metres = Number(stored.metres);
+    if (last && Number.isFinite(metres)) {
+      const key = pointKey(last);
+      const through = metresAlong(
+        this.POINTS,
+        this.POINTS.findIndex((point) => pointKey(point) === key),
+      );
+      this.carried = Math.max(0, metres - through);
+    }
     if (isEmptyObj(this.PREV_POINT)) this.PREV_POINT = this.POINTS[this.POINTS.length - 1];
-    this.recount();
     this.onDistanceQuery();
-    this.save();
   }
 
   /** Every field back to its value at creation (the latest fix kept when asked). */
@@ -344,8 +389,12 @@ export class TripTrackRecorder implements TripTrack {
     this.AMAP_POINTS = [];
     this.AMAP_POINTS_UPLOAD = [];
     this.metres = 0;
+    this.carried = 0;
     this.fromServer = new WeakSet();
     this.restoredFor = undefined;
+    this.resumeDue = false;
+    this.resuming = undefined;
+    this.journal.drop();
   }
 }
 
