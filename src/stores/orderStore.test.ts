@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { serveStoresForFile } from './testing/storeServer';
+import { serveStoresForFile, until } from './testing/storeServer';
 import { createMemoryStorage } from './testing/memoryStorage';
 import { OrderStore } from './orderStore';
 
@@ -62,6 +62,44 @@ describe('current order', () => {
     await expect(store.getOrderInfoCurrent()).resolves.toBeUndefined();
     expect(store.currentOrder.orderNo).toBe('D20261228001');
   });
+});
+
+describe('current-order loads that overlap', () => {
+  const PATH = '/app/order/info/current';
+  const held = { orderNo: 'D1', status: 'RECEIVED' };
+  const newer = { orderNo: 'D2', status: 'RECEIVED' };
+  const driving = { orderNo: 'D1', status: 'DRIVING', timeStart: '2026-12-28 10:00:00' };
+
+  it.each([
+    // The order the driver holds, then a late answer from before the newer order was made.
+    ['an empty list', 'a newer order', { orderList: [] }, { orderList: [newer] }, newer],
+    ['a driving order', 'a newer order', { orderList: [driving] }, { orderList: [newer] }, newer],
+    // The load started last failed: nothing older takes its place.
+    ['an empty list', 'a failure', { orderList: [] }, undefined, undefined],
+    ['a driving order', 'a failure', { orderList: [driving] }, undefined, undefined],
+  ])(
+    'a late older answer of %s after %s changes nothing',
+    async (_older, _newer, olderResult, newerResult, last) => {
+      const { store, onStart } = orderStore();
+      api.server.control.setAnswers(PATH, [{ result: { orderList: [held] } }]);
+      await store.getOrderInfoCurrent();
+
+      api.server.control.setAnswers(PATH, [
+        { result: olderResult, delayMs: 150 },
+        newerResult ? { result: newerResult } : { status: 0 },
+      ]);
+      const older = store.getOrderInfoCurrent();
+      // The older call has taken its scripted answer before the newer one leaves.
+      await until(() => api.server.control.received(PATH).length === 2);
+      const newest = await store.getOrderInfoCurrent();
+      expect(newest).toEqual(last);
+
+      // Every caller reads what the store holds once the last load has answered.
+      await expect(older).resolves.toEqual(last);
+      expect(store.currentOrder).toEqual(last ?? held);
+      expect(onStart).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('working', () => {

@@ -30,10 +30,17 @@ export class OrderStore {
   currentOrder: CurrentOrder = {};
 
   private readonly services: OrderStoreServices;
+  /** Current-order loads started so far; the last one's answer is the one applied. */
+  private loads = 0;
+  private lastLoad: Promise<CurrentOrder | undefined> | undefined;
 
   constructor(services: OrderStoreServices) {
     this.services = services;
-    makeAutoObservable<this, 'services'>(this, { services: false });
+    makeAutoObservable<this, 'services' | 'loads' | 'lastLoad'>(this, {
+      services: false,
+      loads: false,
+      lastLoad: false,
+    });
   }
 
   get isWorking(): boolean {
@@ -41,25 +48,44 @@ export class OrderStore {
     return WORKING_FLOWS.includes(orderFlow ?? '') || status === 'DRIVING';
   }
 
-  /** The first current order, an empty record when there is none, no value on failure. */
-  async getOrderInfoCurrent(): Promise<CurrentOrder | undefined> {
+  /**
+   * The first current order, an empty record when there is none, no value on failure.
+   * Callers (Home, the assignment handler, the trip screen, the walk-in) ask at nearly the
+   * same time and the answers may come back in any order: only the answer of the load started
+   * last is applied, so a late answer never blanks a newer order. Every caller resolves with
+   * that answer, so what it reads matches what the store holds; when it fails the store stays
+   * as it is.
+   */
+  getOrderInfoCurrent(): Promise<CurrentOrder | undefined> {
+    this.loads += 1;
+    const load = this.loadCurrent(this.loads);
+    this.lastLoad = load;
+    return load;
+  }
+
+  private async loadCurrent(serial: number): Promise<CurrentOrder | undefined> {
+    let order: CurrentOrder | undefined;
     try {
       const envelope = await post(this.services.request, { urlName: 'OrderInfoCurrent' });
       const list = safeParse(orderListSchema, envelope.result?.orderList);
       if (!list.success) throw new MalformedResultError('OrderInfoCurrent');
-      const order: CurrentOrder = list.data[0] ?? {};
-      runInAction(() => {
-        this.currentOrder = order;
-      });
-      if (order.status === 'DRIVING') {
-        this.services.tripTrack.onStart(order).catch((error: unknown) => {
-          logger.error('tripTrack onStart', error);
-        });
-      }
-      return order;
+      order = list.data[0] ?? {};
     } catch {
-      return undefined;
+      order = undefined;
     }
+    // A later load is under way: its answer is the one that counts.
+    if (serial !== this.loads) return this.lastLoad;
+    if (!order) return undefined;
+    const applied = order;
+    runInAction(() => {
+      this.currentOrder = applied;
+    });
+    if (applied.status === 'DRIVING') {
+      this.services.tripTrack.onStart(applied).catch((error: unknown) => {
+        logger.error('tripTrack onStart', error);
+      });
+    }
+    return applied;
   }
 
   reset(): void {
