@@ -48,13 +48,65 @@ describe('root navigator order events', () => {
   const spoken = () => speech.spoken.slice(spokenBefore);
   const plays = () => playCount() - playsBefore;
 
-  it('ignores an assignment while an order is current', async () => {
-    const store = fakeOrderStore({ orderNo: 'D1' });
+  describe('while an order is held', () => {
+    it('asks for the current order first and announces an order other than the held one', async () => {
+      const store = fakeOrderStore({ orderNo: 'D1', status: 'FINISHED' });
+      const { onOrderAppoint } = createOrderEventHandlers(store);
+      const handled = onOrderAppoint({ voice: '您有新的指派单', orderNo: 'D7' });
+      await flush();
+      // Nothing is announced before the server has said which order is current.
+      expect(store.getOrderInfoCurrent).toHaveBeenCalledTimes(1);
+      expect(vibrate).not.toHaveBeenCalled();
+      await store.answer({ orderNo: 'D7' });
+      await handled;
+      expect(vibrate).toHaveBeenCalledWith([300, 500, 300, 500], false);
+      await flush();
+      expect(spoken()).toEqual(['您有新的指派单']);
+      expect(navigate).toHaveBeenCalledWith('OrderAppoint');
+    });
+
+    it.each([
+      ['the held order', { orderNo: 'D1' }],
+      ['no order', {}],
+      ['nothing (the load failed)', undefined],
+    ])('announces nothing when the server names %s', async (_what, answer) => {
+      const store = fakeOrderStore({ orderNo: 'D1' });
+      const { onOrderAppoint } = createOrderEventHandlers(store);
+      // Push carries no order number.
+      const handled = onOrderAppoint({ voice: '您有新的指派单' });
+      await flush();
+      await store.answer(answer);
+      await handled;
+      expect(vibrate).not.toHaveBeenCalled();
+      await flush();
+      expect(spoken()).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('ignores an assignment of the held order without asking', async () => {
+      const store = fakeOrderStore({ orderNo: 'D1' });
+      const { onOrderAppoint } = createOrderEventHandlers(store);
+      await onOrderAppoint({ voice: '您有新的指派单', orderNo: 'D1' });
+      expect(store.getOrderInfoCurrent).not.toHaveBeenCalled();
+      expect(vibrate).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['with no order held', {}],
+    ['with another order held', { orderNo: 'D1' }],
+  ])('opens no popup over the trip screen of the assigned order, %s', async (_what, held) => {
+    jest.spyOn(navigation, 'getCurrentRoute').mockReturnValue({
+      name: 'RouteMap',
+      params: { orderNo: 'D8' },
+    });
+    const store = fakeOrderStore(held);
     const { onOrderAppoint } = createOrderEventHandlers(store);
-    await onOrderAppoint({ voice: '您有新的指派单' });
-    expect(vibrate).not.toHaveBeenCalled();
-    expect(spoken()).toEqual([]);
-    expect(store.getOrderInfoCurrent).not.toHaveBeenCalled();
+    const handled = onOrderAppoint({ voice: '您有新的指派单', orderNo: 'D8' });
+    await flush();
+    await store.answer({ orderNo: 'D8' });
+    await handled;
     expect(navigate).not.toHaveBeenCalled();
   });
 
