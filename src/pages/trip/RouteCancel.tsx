@@ -10,6 +10,8 @@ import { PageFrame } from '@/components/frame/PageFrame';
 import { css, flex, font, marginLeft, marginTop, padding, zoom } from '@/components/styles';
 import { navigateRelace, navigateToHome } from '@/utils/navigation';
 
+import { useCurrentOrderReload } from './useCurrentOrderReload';
+
 export interface RouteCancelParams {
   orderNo?: string;
 }
@@ -17,6 +19,7 @@ export interface RouteCancelParams {
 const HEADER = { title: ' ', leftContent: <View /> };
 
 export function RouteCancel({ route }: { route: { params?: RouteCancelParams } }) {
+  useCurrentOrderReload(true);
   return (
     <PageFrame header={HEADER}>
       <View style={$page} testID="screen.RouteCancel">

@@ -200,6 +200,21 @@ describe('the driver`s word that the customer paid', () => {
     expect(stack()).toEqual(['Root']);
   });
 
+  it('asks for the current order once the order shows paid, not before', async () => {
+    const current = () => api.bodies('/app/order/info/current').length;
+    await openPayment();
+    await drain();
+    expect(current()).toBe(0);
+    await press('trip.payment.collected');
+    await confirmOk();
+    await advanceUntil(() => shown('trip.payment.done'));
+    await advanceUntil(() => current() === 1);
+    // Later loads of the paid state ask no more.
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await drain();
+    expect(current()).toBe(1);
+  });
+
   it('leaves the button usable after a refused confirmation', async () => {
     api.server.control.setAnswers(OFFLINE, [{ status: 0, msg: '收款失败' }]);
     await openPayment();

@@ -21,6 +21,7 @@ import {
 } from '../payment/PaymentParts';
 import { PAY_SUCCESS, type PaymentInfo } from '../payment/paymentInfo';
 import { usePaymentState } from '../payment/usePaymentState';
+import { useCurrentOrderReload } from '../useCurrentOrderReload';
 
 import { DoviReminder } from './DoviReminder';
 
@@ -64,6 +65,7 @@ export function OrderPayment({ route }: { route: { params?: OrderPaymentParams }
   const inFlight = useRef(false);
   const dovi = state.payTypeSupport === 'DOVI';
   const paid = state.payStatus === PAY_SUCCESS;
+  useCurrentOrderReload(paid);
 
   const confirmCash = async () => {
     setConfirming(true);

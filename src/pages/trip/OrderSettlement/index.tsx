@@ -20,6 +20,7 @@ import {
 } from '../payment/PaymentParts';
 import { PAY_NEED, PAY_SUCCESS, type PaymentInfo } from '../payment/paymentInfo';
 import { usePaymentState } from '../payment/usePaymentState';
+import { useCurrentOrderReload } from '../useCurrentOrderReload';
 
 import { payMiscFee, type PayChannel } from './miscFeePay';
 
@@ -74,6 +75,7 @@ function payDetailHeading(info: PaymentInfo): { text: string; due: boolean } {
 export function OrderSettlement({ route }: { route: { params?: OrderSettlementParams } }) {
   const orderNo = route.params?.orderNo;
   const { state, load } = usePaymentState({ orderNo, initial: INITIAL });
+  useCurrentOrderReload(state.payStatus === PAY_SUCCESS);
   const [currentPayIndex, setCurrentPayIndex] = useState<number | undefined>(undefined);
   // One payment at a time: a press while one is under way would make a second payment order.
   const paying = useRef(false);
