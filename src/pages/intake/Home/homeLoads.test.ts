@@ -33,12 +33,14 @@ function fakeApi(answers: Record<string, Answer | (() => Answer)>, order: string
   return { request, calls, names: () => calls.map((call) => call.urlName) };
 }
 
-function setUp(answers: Record<string, Answer | (() => Answer)> = {}) {
+function setUp(
+  answers: Record<string, Answer | (() => Answer)> = {},
+  // A bus of its own for each test, like the app's.
+  bus = new (pubSub.constructor as new () => PubSub)(),
+) {
   const order: string[] = [];
   const api = fakeApi(answers, order);
   const stores = createStores({ request: api.request, storage: createMemoryStorage() });
-  // A bus of its own for each test, like the app's.
-  const bus = new (pubSub.constructor as new () => PubSub)();
   const halls: NearbyOrder[][] = [];
   const focus: boolean[] = [];
   const prepareVoice = jest.fn(() => {
@@ -232,6 +234,27 @@ describe('the subscriptions', () => {
     expect(HOME_SUBSCRIBERS.map(([event]) => bus.list[event].fnNames.length)).toEqual([
       0, 0, 0, 0, 1, 0,
     ]);
+  });
+
+  it('stay with a newer Home when the older one unmounts after the newer one mounted', () => {
+    // A reset to Root on the web draws the new Home before the old one is gone.
+    const older = setUp();
+    const newer = setUp({}, older.bus);
+    located(newer.stores, '北京市');
+    older.loads.setSubscribe();
+    newer.loads.setSubscribe();
+    older.loads.delSubscribe();
+    expect(HOME_SUBSCRIBERS.map(([event]) => older.bus.list[event].fnNames)).toEqual(
+      HOME_SUBSCRIBERS.map(([, name]) => [name]),
+    );
+    older.bus.publish('OrderEvent', { biztype: 'OrderEvent' });
+    older.bus.publish('OrderDeliver', { biztype: 'OrderDeliver' });
+    expect(newer.api.names()).toEqual(['OrderInfoCurrent', 'OrderAcceptQuery']);
+    expect(older.api.names()).toEqual([]);
+    newer.loads.delSubscribe();
+    expect(HOME_SUBSCRIBERS.every(([event]) => older.bus.list[event].fnNames.length === 0)).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -141,8 +141,12 @@ export function createHomeLoads(deps: HomeLoadDeps) {
       deps.pubSub.subscribe(event, handlers[name], name);
   }
 
+  // With its own handlers: a newer Home that mounted before this one unmounted (a reset to
+  // Root) holds the same names, and keeps them.
   function delSubscribe(): void {
-    for (const [event, name] of HOME_SUBSCRIBERS) deps.pubSub.unsubscribe(event, name);
+    for (const [event, name] of HOME_SUBSCRIBERS) {
+      deps.pubSub.unsubscribe(event, name, handlers[name]);
+    }
   }
 
   return {
