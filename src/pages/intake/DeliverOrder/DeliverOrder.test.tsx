@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Stores } from '@/stores/registry';
 import { pubSub } from '@/utils/pubSub';
@@ -247,6 +247,19 @@ describe('the success screen', () => {
     await press('intake.deliver_success.done');
     expect(focused()).toBe('Root');
     expect(pubSub.list.OrderEvent.fnNames).not.toContain('deliverSuccessOrderEvent');
+  });
+
+  it('closes only itself on a double "完成"', async () => {
+    await renderOrderIntake();
+    await openScreen('OrderList');
+    await openScreen('DeliverSuccess', { orderNo: 'T1' });
+    const done = screen.getByTestId('intake.deliver_success.done');
+    // Both presses land before the screen is gone, as a quick double tap does.
+    await act(async () => {
+      fireEvent.press(done);
+      fireEvent.press(done);
+    });
+    expect(stackNames()).toEqual(['Root', 'OrderList']);
   });
 
   it.each([

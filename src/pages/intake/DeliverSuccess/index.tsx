@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { icons } from '@/assets/images';
@@ -61,6 +61,13 @@ export function DeliverSuccess({ route }: { route: { params?: DeliverSuccessPara
   const params = route.params ?? {};
   const orderNo = fieldText(params.orderNo);
   const [taken, setTaken] = useState(false);
+  // A second "完成" before this screen is gone would leave the screen below as well.
+  const leaving = useRef(false);
+  const onDone = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigateBack();
+  };
 
   useEffect(() => {
     pubSub.subscribe(
@@ -126,7 +133,7 @@ export function DeliverSuccess({ route }: { route: { params?: DeliverSuccessPara
             />
           </View>
           <View style={[flex.basis1, marginLeft(12)]}>
-            <ComButton title="完成" onPress={navigateBack} testID="intake.deliver_success.done" />
+            <ComButton title="完成" onPress={onDone} testID="intake.deliver_success.done" />
           </View>
         </View>
         <FixIphoneX />
