@@ -6,7 +6,7 @@ import { pubSub } from '@/utils/pubSub';
 
 import { batchFrame, frameOf, messageFrame } from '../../../server/realtime/frames';
 
-import { Client, RECONNECT_DELAY_MS, type SocketMessage } from './Client';
+import { Client, type SocketMessage } from './Client';
 import { notify } from './ws';
 
 interface FakeSocket extends RealtimeSocket {
@@ -77,7 +77,7 @@ describe('the first heartbeat reply', () => {
     opened[0].deliver(frameOf(3));
     opened[0].deliver(frameOf(3));
     opened[0].onclose?.({});
-    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    jest.advanceTimersByTime(10000);
     await Promise.resolve();
     expect(opened).toHaveLength(2);
     opened[1].deliver(frameOf(3));

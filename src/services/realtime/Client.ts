@@ -12,8 +12,9 @@ import { decodeFrame, encodeAuthFrame, encodeHeartbeatFrame } from './frameCodec
 export const RECONNECT_DELAY_MS = 10000;
 export const HEARTBEAT_INTERVAL_MS = 30000;
 /**
- * A socket whose far end is gone without a close (a phone moving between networks) stays
- * "open" and silent: no heartbeat reply for this long while heartbeats go out counts as a drop.
+ * A socket whose far end is gone without a close (a phone moving between networks), or that
+ * opened and never hears the auth reply, stays "open" and silent: this long without a reply,
+ * counted from the opening and then from the last auth or heartbeat reply, counts as a drop.
  */
 export const DEAD_LINK_MS = 60000;
 /** Entries kept for the developer console, newest first. */
@@ -130,6 +131,8 @@ export class Client {
     socket.onopen = () => {
       if (this.ws !== socket) return;
       this.status = STATUS_CONNECT;
+      // From here on: the auth reply may never come.
+      this.watchLink();
       this.auth();
     };
     socket.onmessage = (event) => {
@@ -258,7 +261,7 @@ export class Client {
     this.deadLinkTimer = setTimeout(() => {
       this.deadLinkTimer = undefined;
       if (!this.ws) return;
-      logger.warn(`realtime: no heartbeat reply for ${DEAD_LINK_MS} ms, reconnecting`);
+      logger.warn(`realtime: no reply for ${DEAD_LINK_MS} ms, reconnecting`);
       this.dropped();
     }, DEAD_LINK_MS);
   }

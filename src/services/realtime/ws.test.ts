@@ -26,14 +26,7 @@ import { frameOf, messageFrame } from '../../../server/realtime/frames';
 import type { RunningServer } from '../../../server/server';
 import { logOut } from '../logOut';
 
-import {
-  DEAD_LINK_MS,
-  HEARTBEAT_INTERVAL_MS,
-  HISTORY_LIMIT,
-  RECONNECT_DELAY_MS,
-  STATUS_CLOSED,
-  STATUS_HEARTBEAT_REPLY,
-} from './Client';
+import { HISTORY_LIMIT, STATUS_CLOSED, STATUS_HEARTBEAT_REPLY } from './Client';
 import { openNodeSocket } from './testing/nodeSocket';
 import { configureRealtime, LOGOUT_NOTICE, notifyDialog, socketAddress, ws } from './ws';
 
@@ -101,12 +94,12 @@ describe('connecting', () => {
   it('sends a heartbeat at once on the auth reply, then every 30 s', async () => {
     await connected();
     expect(heartbeatsSent()).toBe(1);
-    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
+    jest.advanceTimersByTime(29999);
     await settle();
     expect(heartbeatsSent()).toBe(1);
     jest.advanceTimersByTime(1);
     await until(() => heartbeatsSent() === 2);
-    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    jest.advanceTimersByTime(30000);
     await until(() => heartbeatsSent() === 3);
     expect(realtime().received[1].bytes).toEqual([
       0, 0, 0, 16, 0, 16, 0, 1, 0, 0, 0, 2, 0, 0, 0, 1,
@@ -117,7 +110,7 @@ describe('connecting', () => {
     await connected();
     realtime().pushRaw(frameOf(8));
     await until(() => heartbeatsSent() === 2);
-    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    jest.advanceTimersByTime(30000);
     await until(() => heartbeatsSent() >= 3);
     await settle();
     expect(heartbeatsSent()).toBe(3);
@@ -239,7 +232,7 @@ describe('the types the channel handles itself', () => {
     });
     expect(heard).toHaveLength(1);
     expect(await getToken()).toBeUndefined();
-    jest.advanceTimersByTime(10 * RECONNECT_DELAY_MS);
+    jest.advanceTimersByTime(100000);
     await settle();
     expect(realtime().connections).toBe(1);
   });
@@ -316,7 +309,7 @@ describe('reconnecting', () => {
     for (let drop = 1; drop <= 20; drop += 1) {
       realtime().drop();
       await until(() => ws.status === STATUS_CLOSED);
-      jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1);
+      jest.advanceTimersByTime(9999);
       await settle();
       expect(realtime().connections).toBe(drop);
       jest.advanceTimersByTime(1);
@@ -331,9 +324,9 @@ describe('reconnecting', () => {
     await connected();
     realtime().drop();
     await until(() => ws.status === STATUS_CLOSED);
-    jest.advanceTimersByTime(RECONNECT_DELAY_MS / 2);
+    jest.advanceTimersByTime(5000);
     ws.close();
-    jest.advanceTimersByTime(10 * RECONNECT_DELAY_MS);
+    jest.advanceTimersByTime(100000);
     await settle();
     expect(realtime().connections).toBe(1);
     expect(ws.ws).toBeUndefined();
@@ -343,7 +336,7 @@ describe('reconnecting', () => {
     ws.connect();
     ws.close();
     for (let turn = 0; turn < 20; turn += 1) await settle();
-    jest.advanceTimersByTime(10 * RECONNECT_DELAY_MS);
+    jest.advanceTimersByTime(100000);
     await settle();
     expect(realtime().connections).toBe(0);
     expect(ws.ws).toBeUndefined();
@@ -352,14 +345,34 @@ describe('reconnecting', () => {
   it('takes a link without heartbeat replies for 60 s as dropped', async () => {
     await connected();
     realtime().silence(true);
-    jest.advanceTimersByTime(DEAD_LINK_MS - 1);
+    jest.advanceTimersByTime(59999);
     await settle();
     expect(realtime().openSockets).toBe(1);
     jest.advanceTimersByTime(1);
     await until(() => realtime().openSockets === 0);
     expect(ws.status).toBe(STATUS_CLOSED);
-    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    jest.advanceTimersByTime(10000);
     await until(() => realtime().connections === 2);
+  });
+
+  it('gives up a socket that opens and never hears the auth reply after 60 s', async () => {
+    const auths = () => realtime().received.filter((frame) => frame.operation === 7).length;
+    realtime().silence(true);
+    ws.connect();
+    await until(() => auths() === 1);
+    jest.advanceTimersByTime(59999);
+    await settle();
+    expect(realtime().openSockets).toBe(1);
+    jest.advanceTimersByTime(1);
+    await until(() => realtime().openSockets === 0);
+    expect(ws.status).toBe(STATUS_CLOSED);
+    // And tries again 10 s later, with a fresh auth.
+    jest.advanceTimersByTime(9999);
+    await settle();
+    expect(realtime().connections).toBe(1);
+    jest.advanceTimersByTime(1);
+    await until(() => auths() === 2);
+    expect(realtime().connections).toBe(2);
   });
 
   it('after a logout, a new sign-in leaves one socket open', async () => {
@@ -368,7 +381,7 @@ describe('reconnecting', () => {
     await until(() => realtime().openSockets === 0);
     await setStorage('token', DEMO_DRIVER.token);
     await connected();
-    jest.advanceTimersByTime(10 * RECONNECT_DELAY_MS);
+    jest.advanceTimersByTime(100000);
     await settle();
     expect(realtime().openSockets).toBe(1);
     expect(realtime().mostOpenAtOnce).toBe(1);
