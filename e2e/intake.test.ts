@@ -64,12 +64,16 @@ describe('order intake in the browser', () => {
     assert.equal(await text(page, 'appoint.src'), '国贸大厦');
     assert.match(await text(page, 'appoint.distance'), /^距出发地2\d\d米$/);
 
-    // A second assignment while the first is shown opens nothing more.
-    const asked = control.received('/app/order/info/current').length;
+    // A second assignment while the first is shown asks which order is current; the server
+    // names the one shown, so nothing more opens.
+    const current = () => control.received('/app/order/info/current').length;
+    const asked = current();
     control.realtime.push({ biztype: 'OrderAppoint', orderNo: 'D20261228999', voice: '新订单' });
+    await until(() => current() === asked + 1);
     await page.waitForTimeout(500);
-    assert.equal(control.received('/app/order/info/current').length, asked);
+    assert.equal(current(), asked + 1);
     assert.equal(await page.getByText('已接到新订单', { exact: true }).count(), 1);
+    assert.equal(await text(page, 'appoint.src'), '国贸大厦');
     await page.context().close();
   });
 
