@@ -348,8 +348,9 @@ describe('answers with null fields and loosely typed flags', () => {
 
 describe('store reset', () => {
   // Not state of the driver's session: services, fixed page sizes, the root component's
-  // properties and the order history's request counter (a stale page must stay stale).
-  const KEPT = ['written', 'services', 'storage', 'pageSize', 'initProps', 'condition'];
+  // properties, and the request counters of the order history and the current order (a stale
+  // answer must stay stale).
+  const KEPT = ['written', 'services', 'storage', 'pageSize', 'initProps', 'condition', 'loads'];
 
   /** The plain-data fields of a store: what its screens read. */
   function dataOf(store: object): Record<string, unknown> {
