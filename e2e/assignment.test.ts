@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { e2eFile, GUOMAO, openLocatedHome, openSignedIn, until } from './harness';
+import { e2eFile, GUOMAO, openLocatedHome, openSignedIn, tapInView, until } from './harness';
 
 /** A finished order whose fee is still to be collected. */
 const FINISHED = 'D20261226003';
@@ -54,15 +54,15 @@ describe('assignments where an order has just ended, in the browser', () => {
     const page = await openSignedIn(ctx(), DEMO_DRIVER.token);
     await until(async () => (await heldOrder(page)) === FINISHED);
     await openRoute(page, 'OrderPayment', { orderNo: FINISHED, priceTotal: '98.50' });
-    await page.getByTestId('trip.payment.collected').click();
-    await page.getByTestId('dialog.confirm').getByText('已确认收款', { exact: true }).click();
+    await tapInView(page.getByTestId('trip.payment.collected'));
+    await tapInView(page.getByTestId('dialog.confirm').getByText('已确认收款', { exact: true }));
     await page.getByTestId('trip.payment.done').waitFor();
 
     const order = control.assignOrder();
     assert.ok(order);
     await announced(page);
     assert.equal(await heldOrder(page), order.orderNo);
-    await page.getByTestId('appoint.view').click();
+    await tapInView(page.getByTestId('appoint.view'));
     await page.getByTestId('screen.RouteMap').waitFor();
   });
 
@@ -71,8 +71,8 @@ describe('assignments where an order has just ended, in the browser', () => {
     control.state.currentOrderNo = RECEIVED;
     const page = await openLocatedHome(ctx(), GUOMAO);
     await openRoute(page, 'RouteMap', { orderNo: RECEIVED });
-    await page.getByTestId('trip.actions.cancel').click();
-    await page.getByText('取消服务', { exact: true }).click();
+    await tapInView(page.getByTestId('trip.actions.cancel'));
+    await tapInView(page.getByText('取消服务', { exact: true }));
     await page.getByTestId('screen.RouteCancel').waitFor();
 
     const order = control.assignOrder();
@@ -103,9 +103,11 @@ describe('assignments where an order has just ended, in the browser', () => {
     const page = await openSignedIn(ctx(), DEMO_DRIVER.token);
     await openRoute(page, 'DeliverSuccess', { orderNo: 'T20261228001' });
     await page.getByTestId('screen.DeliverSuccess').waitFor();
+    // Both presses of a double click land before the screen has gone, every time.
     await page.getByTestId('intake.deliver_success.done').dblclick();
     await page.getByTestId('screen.DeliverSuccess').waitFor({ state: 'detached' });
-    await page.getByTestId('screen.Home').waitFor();
+    // A reset to Root draws a second Home for a while; one stays.
+    await until(async () => (await page.getByTestId('screen.Home').count()) === 1);
     assert.equal(await page.getByTestId('home.currentOrder').count(), 0);
 
     // The server makes an order current and says so with an OrderEvent: Home shows it.
