@@ -8,7 +8,15 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { e2eFile, GUOMAO, openLocatedHome, openSignedIn, tapInView, until } from './harness';
+import {
+  e2eFile,
+  GUOMAO,
+  openLocatedHome,
+  openRoute,
+  openSignedIn,
+  tapInView,
+  until,
+} from './harness';
 
 /** A finished order whose fee is still to be collected. */
 const FINISHED = 'D20261226003';
@@ -16,14 +24,6 @@ const FINISHED = 'D20261226003';
 const RECEIVED = 'D20261228001';
 /** How soon the popup must show once the dispatch has sent the assignment. */
 const ANNOUNCED_WITHIN_MS = 1000;
-
-/** Opens a route through the test build's navigation hook. */
-function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  return page.evaluate(([route, fields]) => (window as any).__quorvel.navigate(route, fields), [
-    name,
-    params,
-  ] as const);
-}
 
 /** The order number the app holds as current. */
 function heldOrder(page: Page): Promise<unknown> {

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { type E2EContext, e2eFile, openSignedIn, until } from './harness';
+import { type E2EContext, e2eFile, openRoute, openSignedIn, until } from './harness';
 
 const ORDER = 'D20261226003';
 const PAYMENT = '/app/order/info/payment';
@@ -21,14 +21,6 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function openHome(ctx: E2EContext): Promise<Page> {
   ctx.server.control.state.currentOrderNo = ORDER;
   return openSignedIn(ctx, DEMO_DRIVER.token);
-}
-
-/** Opens a route through the test build's navigation hook (no control of the app opens it). */
-function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  return page.evaluate(([route, fields]) => (window as any).__quorvel.navigate(route, fields), [
-    name,
-    params,
-  ] as const);
 }
 
 describe('collecting a finished order', () => {

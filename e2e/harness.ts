@@ -282,3 +282,15 @@ export async function tapInView(target: Locator): Promise<void> {
   await assertOnScreen(target);
   await target.tap();
 }
+
+/** Opens `name` with `params` through the test build's navigation hook, as a server link would. */
+export function openRoute(
+  page: Page,
+  name: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  return page.evaluate(([route, fields]) => (window as any).__quorvel.navigate(route, fields), [
+    name,
+    params,
+  ] as const);
+}

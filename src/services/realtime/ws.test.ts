@@ -342,35 +342,37 @@ describe('reconnecting', () => {
     expect(ws.ws).toBeUndefined();
   });
 
-  it('takes a link without heartbeat replies for 60 s as dropped', async () => {
-    await connected();
-    realtime().silence(true);
-    jest.advanceTimersByTime(59999);
-    await settle();
-    expect(realtime().openSockets).toBe(1);
-    jest.advanceTimersByTime(1);
-    await until(() => realtime().openSockets === 0);
-    expect(ws.status).toBe(STATUS_CLOSED);
-    jest.advanceTimersByTime(10000);
-    await until(() => realtime().connections === 2);
-  });
+  const auths = () => realtime().received.filter((frame) => frame.operation === 7).length;
 
-  it('gives up a socket that opens and never hears the auth reply after 60 s', async () => {
-    const auths = () => realtime().received.filter((frame) => frame.operation === 7).length;
-    realtime().silence(true);
-    ws.connect();
-    await until(() => auths() === 1);
+  it.each([
+    [
+      'the heartbeat replies stop',
+      async () => {
+        await connected();
+        realtime().silence(true);
+      },
+    ],
+    [
+      'the auth reply never comes',
+      async () => {
+        realtime().silence(true);
+        ws.connect();
+        await until(() => auths() === 1);
+      },
+    ],
+  ])('gives a socket up 60 s after %s, and connects again 10 s later', async (_what, silent) => {
+    await silent();
     jest.advanceTimersByTime(59999);
     await settle();
     expect(realtime().openSockets).toBe(1);
     jest.advanceTimersByTime(1);
     await until(() => realtime().openSockets === 0);
     expect(ws.status).toBe(STATUS_CLOSED);
-    // And tries again 10 s later, with a fresh auth.
     jest.advanceTimersByTime(9999);
     await settle();
     expect(realtime().connections).toBe(1);
     jest.advanceTimersByTime(1);
+    // A fresh socket, with a fresh auth.
     await until(() => auths() === 2);
     expect(realtime().connections).toBe(2);
   });
