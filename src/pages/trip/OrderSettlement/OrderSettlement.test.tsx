@@ -102,6 +102,17 @@ describe('what the settlement screen shows', () => {
     await advanceUntil(() => loads() === 2, 1);
   });
 
+  it('asks for the current order once it shows the order paid', async () => {
+    const current = () => api.bodies('/app/order/info/current').length;
+    paidWith('OFFLINE', '123.00');
+    await openSettlement();
+    await advanceUntil(() => current() === 1);
+    await act(async () => pubSub.publish(PUB_APP_ACTIVE));
+    await advanceUntil(() => loads() === 2, 1);
+    await drain();
+    expect(current()).toBe(1);
+  });
+
   it('"完成" leads back to Home', async () => {
     paidWith('OFFLINE', '123.00');
     await openSettlement();
