@@ -43,8 +43,16 @@ export function RootNavigator() {
 
   useEffect(() => {
     const handlers = createOrderEventHandlers(orderStore);
-    pubSub.subscribe(SOCKET_ORDERAPPOINT, handlers.onOrderAppoint, 'routeSocketOrderAppoint');
-    pubSub.subscribe(SOCKET_ORDERDELIVER, handlers.onOrderDeliver, 'routeSocketOrderDeliver');
+    const offAppoint = pubSub.subscribe(
+      SOCKET_ORDERAPPOINT,
+      handlers.onOrderAppoint,
+      'routeSocketOrderAppoint',
+    );
+    const offDeliver = pubSub.subscribe(
+      SOCKET_ORDERDELIVER,
+      handlers.onOrderDeliver,
+      'routeSocketOrderDeliver',
+    );
     let mounted = true;
     afterLogInAppPrepare().catch((error) => logger.error('afterLogInAppPrepare', error));
     getToken()
@@ -59,8 +67,8 @@ export function RootNavigator() {
       });
     return () => {
       mounted = false;
-      pubSub.unsubscribe(SOCKET_ORDERAPPOINT, 'routeSocketOrderAppoint');
-      pubSub.unsubscribe(SOCKET_ORDERDELIVER, 'routeSocketOrderDeliver');
+      offAppoint();
+      offDeliver();
     };
   }, [orderStore]);
 

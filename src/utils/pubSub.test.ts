@@ -79,6 +79,22 @@ describe('unsubscribe', () => {
     expect(pubSub.unsubscribe(name, 'screenEvent', newer)).toBeUndefined();
     expect(pubSub.list[name]).toEqual({ fns: [], fnNames: [] });
   });
+
+  it("the way out that subscribe returns leaves a newer screen's handler of the same name", () => {
+    const name = fresh();
+    const older = jest.fn();
+    const newer = jest.fn();
+    const leaveOlder = pubSub.subscribe(name, older, 'screenEvent');
+    const leaveNewer = pubSub.subscribe(name, newer, 'screenEvent');
+    // A reset mounts the new screen before the old one unmounts.
+    leaveOlder();
+    pubSub.publish(name);
+    expect(newer).toHaveBeenCalledTimes(1);
+    leaveNewer();
+    pubSub.publish(name);
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(older).not.toHaveBeenCalled();
+  });
 });
 
 describe('publish', () => {

@@ -12,10 +12,14 @@ interface Subscribers {
 class PubSub {
   readonly list: Record<string, Subscribers> = {};
 
-  subscribe(event: string, fn: Handler, name: string): void {
+  /**
+   * Returns the way out of this subscription: it removes the handler only while the name still
+   * holds it, so a screen leaving after its replacement mounted leaves the new one subscribed.
+   */
+  subscribe(event: string, fn: Handler, name: string): () => void {
     if (!name) {
       console.log('订阅回调不能为匿名函数，防止多次订阅！！', event, name);
-      return;
+      return () => {};
     }
     const subscribers = (this.list[event] ??= { fns: [], fnNames: [] });
     const at = subscribers.fnNames.indexOf(name);
@@ -25,6 +29,9 @@ class PubSub {
       subscribers.fnNames.push(name);
       subscribers.fns.push(fn);
     }
+    return () => {
+      this.unsubscribe(event, name, fn);
+    };
   }
 
   /**

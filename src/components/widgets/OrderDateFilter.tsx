@@ -52,9 +52,9 @@ export const OrderDateFilter = observer(function OrderDateFilter({
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    pubSub.subscribe(PUB_DATE_CHANGE, () => setChosen(NONE_CHOSEN), SUBSCRIBER);
+    const off = pubSub.subscribe(PUB_DATE_CHANGE, () => setChosen(NONE_CHOSEN), SUBSCRIBER);
     return () => {
-      pubSub.unsubscribe(PUB_DATE_CHANGE, SUBSCRIBER);
+      off();
     };
   }, []);
 

@@ -44,7 +44,7 @@ export function Feedback() {
 
   useEffect(() => {
     // Asked again each time the app comes back while this screen is open.
-    pubSub.subscribe(PUB_APP_ACTIVE, () => void checkCameraPermission(), SUBSCRIBER);
+    const off = pubSub.subscribe(PUB_APP_ACTIVE, () => void checkCameraPermission(), SUBSCRIBER);
     let open = true;
     request<{ kfImage?: unknown }>({ urlName: 'FeedbackInit' })
       .then((answer) => {
@@ -56,7 +56,7 @@ export function Feedback() {
       );
     return () => {
       open = false;
-      pubSub.unsubscribe(PUB_APP_ACTIVE, SUBSCRIBER);
+      off();
     };
   }, []);
 

@@ -38,9 +38,9 @@ export function Profile() {
   });
 
   useEffect(() => {
-    pubSub.subscribe(SOCKET_USERINFO, () => userStore.getUserSummary(), SUBSCRIBER);
+    const off = pubSub.subscribe(SOCKET_USERINFO, () => userStore.getUserSummary(), SUBSCRIBER);
     return () => {
-      pubSub.unsubscribe(SOCKET_USERINFO, SUBSCRIBER);
+      off();
     };
   }, [userStore]);
 

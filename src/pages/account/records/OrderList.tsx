@@ -66,7 +66,7 @@ export const OrderList = observer(function OrderList() {
     // reload waits until this list is back on top, so that its requests carry the list's own
     // route params (`type` "deliver" for the hand-over records).
     let reloadOnFocus = false;
-    pubSub.subscribe(
+    const offDateChange = pubSub.subscribe(
       PUB_DATE_CHANGE,
       () => {
         orderListStore.resetCondition();
@@ -87,7 +87,7 @@ export const OrderList = observer(function OrderList() {
     return () => {
       clearTimeout(first);
       offFocus();
-      pubSub.unsubscribe(PUB_DATE_CHANGE, SUBSCRIBER);
+      offDateChange();
       orderListStore.resetCondition();
       orderListStore.resetAll();
     };

@@ -151,12 +151,12 @@ export const AppStateCheck = observer(function AppStateCheck() {
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
-    pubSub.subscribe(PUB_LOCATION_FAIL, () => void checkLocation(), LOCATION_FAIL_NAME);
+    const off = pubSub.subscribe(PUB_LOCATION_FAIL, () => void checkLocation(), LOCATION_FAIL_NAME);
     return () => {
       mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      pubSub.unsubscribe(PUB_LOCATION_FAIL, LOCATION_FAIL_NAME);
+      off();
     };
   }, [checkLocation]);
 

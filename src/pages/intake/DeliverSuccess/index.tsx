@@ -70,7 +70,7 @@ export function DeliverSuccess({ route }: { route: { params?: DeliverSuccessPara
   };
 
   useEffect(() => {
-    pubSub.subscribe(
+    const off = pubSub.subscribe(
       SOCKET_ORDEREVENT,
       (message: { orderNo?: unknown } | undefined) => {
         // Only news of this order; a screen opened without its number matches nothing.
@@ -79,7 +79,7 @@ export function DeliverSuccess({ route }: { route: { params?: DeliverSuccessPara
       ORDER_EVENT_NAME,
     );
     return () => {
-      pubSub.unsubscribe(SOCKET_ORDEREVENT, ORDER_EVENT_NAME);
+      off();
     };
   }, [orderNo]);
 

@@ -72,10 +72,10 @@ export const OrderPlaza = observer(function OrderPlaza() {
 
   useEffect(() => {
     model.open();
-    pubSub.subscribe(SOCKET_ORDERDELIVER, () => model.onNewOrder(), SUBSCRIBER);
+    const off = pubSub.subscribe(SOCKET_ORDERDELIVER, () => model.onNewOrder(), SUBSCRIBER);
     void model.getNearbyOrder('onload');
     return () => {
-      pubSub.unsubscribe(SOCKET_ORDERDELIVER, SUBSCRIBER);
+      off();
       model.dispose();
     };
   }, [model]);

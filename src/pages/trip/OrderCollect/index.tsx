@@ -79,12 +79,12 @@ export function OrderCollect({ route }: { route: { params?: OrderCollectParams }
     });
     poll.current = watch;
     // Any order's payment result: this screen's order may be the one paid.
-    pubSub.subscribe(SOCKET_PAYRESULT, () => watch.check(), PAY_RESULT_SUBSCRIBER);
+    const off = pubSub.subscribe(SOCKET_PAYRESULT, () => watch.check(), PAY_RESULT_SUBSCRIBER);
     return () => {
       alive.current = false;
       watch.stop();
       poll.current = undefined;
-      pubSub.unsubscribe(SOCKET_PAYRESULT, PAY_RESULT_SUBSCRIBER);
+      off();
     };
   }, [params, settle]);
 

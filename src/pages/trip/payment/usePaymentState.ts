@@ -63,10 +63,10 @@ export function usePaymentState<S extends PaymentInfo>({
   useEffect(() => {
     alive.current = true;
     if (loadAtMount) void load();
-    pubSub.subscribe(PUB_APP_ACTIVE, () => void load(), PAYMENT_APP_ACTIVE);
+    const off = pubSub.subscribe(PUB_APP_ACTIVE, () => void load(), PAYMENT_APP_ACTIVE);
     return () => {
       alive.current = false;
-      pubSub.unsubscribe(PUB_APP_ACTIVE, PAYMENT_APP_ACTIVE);
+      off();
     };
     // Subscribed once per mount; the order number of a screen does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
