@@ -122,6 +122,44 @@ describe('the foreground-service task runner', () => {
     expect(runs.t).toEqual([1500]);
   });
 
+  it('when woken with its timer held up, runs each task that fell due once', async () => {
+    const { runs, action } = recorder();
+    let uploads = 0;
+    keepAlive.addTask({
+      taskId: 'UserLocationUpdate',
+      delay: 15000,
+      action: () => {
+        action('loc')();
+        return Promise.resolve().then(() => {
+          uploads += 1;
+        });
+      },
+    });
+    keepAlive.addTask({ taskId: 'Websocket', delay: 15000, action: action('ws') });
+    await keepAlive.wake();
+    expect(runs).toEqual({});
+    keepAlive.start(NOTICE);
+    jest.advanceTimersByTime(500);
+    // The app in the background: the clock goes on, the runner's timer does not.
+    const wokenAt = (ms: number) => {
+      jest.setSystemTime(Date.now() + ms);
+      return keepAlive.wake();
+    };
+    await wokenAt(40000);
+    await wokenAt(0);
+    await wokenAt(14000);
+    expect(runs).toEqual({ loc: [500, 40500], ws: [500, 40500] });
+    expect(uploads).toBe(2);
+    await wokenAt(1000);
+    expect(runs.ws).toEqual([500, 40500, 55500]);
+    // Back under the timer, the next runs keep their 15 s from the last.
+    jest.advanceTimersByTime(15000);
+    expect(runs.ws).toEqual([500, 40500, 55500, 70500]);
+    keepAlive.stop();
+    await wokenAt(60000);
+    expect(runs.ws).toHaveLength(4);
+  });
+
   it('shows notice 1001 and keeps it while running', () => {
     keepAlive.start(NOTICE);
     keepAlive.start({ title: '您有一个订单正在进行中', desc: '请保持 APP 前台运行，以免里程丢失' });

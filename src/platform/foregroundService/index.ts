@@ -1,6 +1,9 @@
-// Android foreground service with a persistent notification and periodic tasks. No such
-// service can be had here: this stand-in runs the tasks as the platform's runner does and
-// keeps the notice it would show. The web target stands in for the Android phone.
+// The Android foreground service's task runner and notice. On a phone the service itself is
+// expo-location's, which runs with the location updates registered while the app is in front
+// (see the location module); this runner keeps the app's periodic tasks. The platform's runner
+// ticks every 500 ms, but Android pauses JS timers in the background: there each delivery of
+// the location task wakes the runner (`wake`), which runs what the clock says is due. Tests and
+// the web target run it as the stand-in of an Android phone, and read the notice it records.
 import { Platform } from 'react-native';
 
 import { logger } from '@/utils/logger';
@@ -21,7 +24,7 @@ interface Entry {
   taskId: string;
   /** Ticks between runs. */
   every: number;
-  action: () => unknown;
+  action: () => Promise<void>;
   /** The tick of the next run. */
   due: number;
 }
@@ -30,21 +33,35 @@ const entries = new Map<string, Entry>();
 let registered = false;
 let ticker: ReturnType<typeof setInterval> | undefined;
 let ticks = 0;
+/** The clock at the service's start: the ticks a paused timer missed are counted from it. */
+let startedAt = 0;
 let notice: ShownNotice | null = null;
 
 function ticksOf(delay: number): number {
   return Math.max(1, Math.ceil((Number.isFinite(delay) ? delay : 0) / TICK_MS));
 }
 
-function tick(): void {
-  ticks += 1;
+function ticksByClock(): number {
+  return Math.floor((Date.now() - startedAt) / TICK_MS);
+}
+
+/** Runs each task that is due at tick `now` once; resolves when their actions have settled. */
+function runDue(now: number): Promise<void> {
+  ticks = now;
+  const running: Promise<void>[] = [];
   for (const entry of [...entries.values()]) {
     // A task may stop the service; the rest wait for the next start.
-    if (ticker === undefined) return;
+    if (ticker === undefined) break;
     if (ticks < entry.due) continue;
     entry.due = ticks + entry.every;
-    entry.action();
+    running.push(entry.action());
   }
+  return Promise.all(running).then(() => undefined);
+}
+
+function tick(): void {
+  // A timer that was held up (the app in the background) counts the ticks it missed once.
+  void runDue(Math.max(ticks + 1, ticksByClock()));
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -52,16 +69,17 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** Logs each run; a failing task is logged and runs again at its next time. */
-function logged(taskId: string, action: () => unknown): () => void {
+function logged(taskId: string, action: () => unknown): () => Promise<void> {
   const fail = (error: unknown) => logger.error('foregroundService task error:', taskId, error);
   return () => {
     logger.info(`foregroundService task: ${taskId}`);
     try {
       const result = action();
-      if (isThenable(result)) result.then(undefined, fail);
+      if (isThenable(result)) return Promise.resolve(result).then(() => undefined, fail);
     } catch (error) {
       fail(error);
     }
+    return Promise.resolve();
   };
 }
 
@@ -99,10 +117,16 @@ export const keepAlive = {
       button: false,
     };
     ticks = 0;
+    startedAt = Date.now();
     entries.forEach((entry) => {
       entry.due = 1;
     });
     ticker = setInterval(tick, TICK_MS);
+  },
+  wake() {
+    if (ticker === undefined) return Promise.resolve();
+    const now = ticksByClock();
+    return now > ticks ? runDue(now) : Promise.resolve();
   },
   stop() {
     if (onIOS()) return;

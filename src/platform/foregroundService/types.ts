@@ -22,6 +22,11 @@ export interface KeepAliveApi {
   start(notice: ForegroundNotice): void;
   /** Stops the service; its tasks stop with it and stay registered. */
   stop(): void;
+  /**
+   * While the service runs: runs the tasks the clock says are due (each once), for where the
+   * runner's timer is held up. Resolves when their actions have settled.
+   */
+  wake(): Promise<void>;
 }
 
 /** The notification of the running service, as the platform would show it. */
