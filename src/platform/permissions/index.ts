@@ -6,6 +6,7 @@ import {
   checkNotifications,
   openSettings,
   request,
+  requestMultiple,
 } from 'react-native-permissions';
 
 import type { PermissionsApi, PermissionsStandIn } from './types';
@@ -13,6 +14,7 @@ import type { PermissionsApi, PermissionsStandIn } from './types';
 export const permissions = {
   check: (permission) => check(permission),
   request: (permission) => request(permission),
+  requestMultiple: (list) => requestMultiple([...list]),
   checkNotifications: async () => ({ status: (await checkNotifications()).status }),
   checkLocationAccuracy: () => checkLocationAccuracy(),
   openSettings: (page = 'application') => openSettings(page),

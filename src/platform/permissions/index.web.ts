@@ -83,6 +83,12 @@ export const permissions = {
     // The browser asks for background location together with location, in one prompt.
     return requestGeolocation();
   },
+  /** A page has one prompt for location: each is asked in turn. */
+  async requestMultiple<P extends AppPermission>(list: readonly P[]) {
+    const results = {} as Record<P, PermissionStatus>;
+    for (const permission of list) results[permission] = await permissions.request(permission);
+    return results;
+  },
   async checkNotifications() {
     if (standIn.hasNotificationResult()) return standIn.checkNotifications();
     return { status: notificationResult() };

@@ -41,6 +41,14 @@ export function createPermissionsStandIn(
     return entries.get(permission) ?? { result: initial, requestAnswer: 'granted' };
   }
 
+  /** The user's answer while the result is "denied"; else the result stands. */
+  function answer(permission: AppPermission): PermissionStatus {
+    const entry = entryOf(permission);
+    if (entry.result !== 'denied') return entry.result;
+    entries.set(permission, { ...entry, result: entry.requestAnswer });
+    return entry.requestAnswer;
+  }
+
   return {
     async check(permission: AppPermission) {
       calls.push({ kind: 'check', permission });
@@ -50,10 +58,14 @@ export function createPermissionsStandIn(
     async request(permission: AppPermission) {
       calls.push({ kind: 'request', permission });
       failIfAsked('request');
-      const entry = entryOf(permission);
-      if (entry.result !== 'denied') return entry.result;
-      entries.set(permission, { ...entry, result: entry.requestAnswer });
-      return entry.requestAnswer;
+      return answer(permission);
+    },
+    async requestMultiple<P extends AppPermission>(list: readonly P[]) {
+      calls.push({ kind: 'requestMultiple', permissions: [...list] });
+      failIfAsked('request');
+      const results = {} as Record<P, PermissionStatus>;
+      for (const permission of list) results[permission] = answer(permission);
+      return results;
     },
     async checkNotifications() {
       calls.push({ kind: 'checkNotifications' });

@@ -20,6 +20,8 @@ export const PERMISSION = {
   IOS_CAMERA: 'ios.permission.CAMERA',
   IOS_PHOTO_LIBRARY: 'ios.permission.PHOTO_LIBRARY',
   ANDROID_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+  /** Asked together with fine location: Android 12 and later ignore a request for fine alone. */
+  ANDROID_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
   ANDROID_BACKGROUND_LOCATION: 'android.permission.ACCESS_BACKGROUND_LOCATION',
   ANDROID_CAMERA: 'android.permission.CAMERA',
   /** The photo library from Android 13 (API 33) on. */
@@ -39,6 +41,10 @@ export interface PermissionsApi {
   check(permission: AppPermission): Promise<PermissionStatus>;
   /** Asks the user when the platform still may; else answers the current result. */
   request(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks for several at once, in one system dialog where the platform has one. */
+  requestMultiple<P extends AppPermission>(
+    permissions: readonly P[],
+  ): Promise<Record<P, PermissionStatus>>;
   checkNotifications(): Promise<{ status: PermissionStatus }>;
   /** iOS only: the precision the user allowed. */
   checkLocationAccuracy(): Promise<LocationAccuracy>;
@@ -47,6 +53,7 @@ export interface PermissionsApi {
 
 export type PermissionCall =
   | { kind: 'check' | 'request'; permission: AppPermission }
+  | { kind: 'requestMultiple'; permissions: readonly AppPermission[] }
   | { kind: 'checkNotifications' | 'checkLocationAccuracy' }
   | { kind: 'openSettings'; page: SettingsPage };
 

@@ -11,7 +11,10 @@ import { promptText, type PromptTipOptions } from '@/utils/prompt';
 import { createPermissionService, SWEEP_DELAY_MS } from './permissionService';
 
 const FINE = PERMISSION.ANDROID_FINE_LOCATION;
+const COARSE = PERMISSION.ANDROID_COARSE_LOCATION;
 const BACKGROUND = PERMISSION.ANDROID_BACKGROUND_LOCATION;
+/** Android's location request: coarse and fine in one. */
+const LOCATION_ASK = [COARSE, FINE];
 
 interface Options {
   token?: string;
@@ -52,8 +55,12 @@ function build({ token = 'demo-driver-token', ios = false, apiLevel = 34 }: Opti
     background: permissionStore.backgroundLocationPermissionValue,
     notifications: permissionStore.notificationPermissionValue,
   });
+  /** What was requested, in order; permissions asked together as one list. */
   const requested = () =>
-    permissions.calls.flatMap((call) => (call.kind === 'request' ? [call.permission] : []));
+    permissions.calls.flatMap<AppPermission | readonly AppPermission[]>((call) => {
+      if (call.kind === 'request') return [call.permission];
+      return call.kind === 'requestMultiple' ? [call.permissions] : [];
+    });
   return { service, permissions, permissionStore, locationStore, tips, calls, values, requested };
 }
 
@@ -184,7 +191,7 @@ describe('the business gate', () => {
     expect(seen(built.tips[0])).toMatchObject({ confirm: '设置', cancel: '取消' });
     built.tips[0].success?.();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(built.requested()).toEqual([FINE]);
+    expect(built.requested()).toEqual([LOCATION_ASK]);
   });
 
   it('retries the location check from a denied tip, and opens the settings from a blocked one', async () => {
@@ -194,7 +201,7 @@ describe('the business gate', () => {
     built.service.checkBusinessLocationPermission();
     built.tips[0].success?.();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(built.requested()).toEqual([FINE]);
+    expect(built.requested()).toEqual([LOCATION_ASK]);
     expect(built.values().location).toBe('granted');
     expect(built.calls.startGeoLocation).toHaveBeenCalledTimes(1);
 
@@ -264,7 +271,7 @@ describe("Home's sweep", () => {
       notifications: 'granted',
     });
     // Location is granted by the time the background check runs: only the tip asks for it.
-    expect(built.requested()).toEqual([FINE]);
+    expect(built.requested()).toEqual([LOCATION_ASK]);
     expect(built.calls.startGeoLocation).toHaveBeenCalledTimes(1);
     // Judged on the values before the sweep; the first good fix clears it.
     expect(built.locationStore.locationFail).toBe(true);
@@ -275,7 +282,7 @@ describe("Home's sweep", () => {
     const built = build();
     built.permissions.setResult(FINE, 'unavailable');
     await sweep(built);
-    expect(built.requested()).toContain(FINE);
+    expect(built.requested()).toContainEqual(LOCATION_ASK);
     expect(built.values().location).toBe('unavailable');
   });
 
@@ -284,7 +291,7 @@ describe("Home's sweep", () => {
     built.permissions.setResult(FINE, 'denied', 'blocked');
     built.permissions.setResult(BACKGROUND, 'denied', 'denied');
     await sweep(built);
-    expect(built.requested()).toEqual([FINE, BACKGROUND]);
+    expect(built.requested()).toEqual([LOCATION_ASK, BACKGROUND]);
     expect(built.values()).toMatchObject({ location: 'blocked', background: 'denied' });
     expect(built.calls.startGeoLocation).not.toHaveBeenCalled();
   });
@@ -312,6 +319,38 @@ describe("Home's sweep", () => {
     await sweep(built);
     expect(built.values()).toMatchObject({ notifications: '', location: '' });
     expect(built.permissionStore.locationPermission).toBe(false);
+  });
+});
+
+describe('the location request', () => {
+  it.each<{ when: string; fine: string; recorded: string; tip: string | undefined }>([
+    { when: 'precise location granted', fine: 'granted', recorded: 'granted', tip: undefined },
+    { when: 'approximate location only', fine: 'denied', recorded: 'denied', tip: '设置' },
+    {
+      when: 'approximate only, not to be asked again',
+      fine: 'blocked',
+      recorded: 'blocked',
+      tip: '前往设置',
+    },
+  ])('on Android asks coarse and fine together; $when', async ({ fine, recorded, tip }) => {
+    const built = build();
+    built.permissions.setResult(COARSE, 'denied', 'granted');
+    built.permissions.setResult(FINE, 'denied', fine as never);
+    await built.service.checkLocation();
+    expect(built.requested()).toEqual([LOCATION_ASK]);
+    expect(built.values().location).toBe(recorded);
+    expect(built.calls.startGeoLocation).toHaveBeenCalledTimes(fine === 'granted' ? 1 : 0);
+    built.permissionStore.changePermissionStatus('notificationPermissionValue', 'granted');
+    expect(built.service.checkBusinessLocationPermission()).toBe(!tip);
+    expect(built.tips.map((shown) => [shown.title, shown.confirmText])).toEqual(
+      tip ? [['定位服务已关闭', tip]] : [],
+    );
+  });
+
+  it('on iOS asks for location when in use alone', async () => {
+    const built = build({ ios: true });
+    await built.service.checkLocation();
+    expect(built.requested()).toEqual([PERMISSION.IOS_LOCATION_WHEN_IN_USE]);
   });
 });
 

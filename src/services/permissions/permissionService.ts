@@ -93,11 +93,20 @@ export function createPermissionService(deps: PermissionServiceDeps) {
     PERMISSION.IOS_LOCATION_WHEN_IN_USE,
     PERMISSION.IOS_LOCATION_ALWAYS,
   );
-  const androidForms = locationForms(
-    'Android',
-    PERMISSION.ANDROID_FINE_LOCATION,
-    PERMISSION.ANDROID_BACKGROUND_LOCATION,
-  );
+  const androidForms = {
+    ...locationForms(
+      'Android',
+      PERMISSION.ANDROID_FINE_LOCATION,
+      PERMISSION.ANDROID_BACKGROUND_LOCATION,
+    ),
+    // Android 12 and later ignore a request for fine location alone. The answer is fine
+    // location's: approximate location alone leaves it refused, and the location tip shows.
+    requestLocation: () =>
+      safely('requestLocationAndroid', async () => {
+        const { ANDROID_COARSE_LOCATION: coarse, ANDROID_FINE_LOCATION: fine } = PERMISSION;
+        return (await permissions.requestMultiple([coarse, fine]))[fine];
+      }),
+  };
 
   const ios = () => deps.platform.isIOS();
   const forms = () => (ios() ? iosForms : androidForms);
