@@ -1,9 +1,29 @@
+import * as TaskManager from 'expo-task-manager';
 import { Alert } from 'react-native';
 
 import { exceptions } from '@/platform/exceptions';
+import { LOCATION_TASK } from '@/platform/location/locationTask';
 import { logger } from '@/utils/logger';
 
 import { startApp } from './entry';
+
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map();
+  return {
+    defineTask: jest.fn((name, run) => tasks.set(name, run)),
+    isTaskDefined: jest.fn((name) => tasks.has(name)),
+  };
+});
+
+describe('the entry', () => {
+  it('defines the location task as it loads, once', () => {
+    startApp();
+    startApp();
+    expect(jest.mocked(TaskManager.defineTask).mock.calls).toEqual([
+      [LOCATION_TASK, expect.any(Function)],
+    ]);
+  });
+});
 
 describe('entry error handlers', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -4,6 +4,7 @@ import { APP_NAME } from '@/app/appName';
 import { appRegistry } from '@/platform/appRegistry';
 import { exceptions } from '@/platform/exceptions';
 import { keepAlive } from '@/platform/foregroundService';
+import { defineLocationTask } from '@/platform/location/locationTask';
 import { splash } from '@/platform/splash';
 import { logger } from '@/utils/logger';
 
@@ -16,6 +17,8 @@ export function startApp(): void {
   splash.preventAutoHide();
   installServices();
   keepAlive.register();
+  // A phone woken in the background for location runs this entry and mounts no screen.
+  defineLocationTask();
   appRegistry.register(APP_NAME.name, App);
 
   exceptions.setGlobalHandler((error) => {

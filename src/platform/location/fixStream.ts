@@ -8,7 +8,10 @@ export const DEFAULT_UPDATES = { interval: 2000, distanceFilter: 0 };
 
 /** The SDK settings the app uses, with the interval and distance filter of a mode. */
 export function sdkSettings(
-  mode: Pick<LocationSettings, 'interval' | 'distanceFilter' | 'allowsBackgroundLocationUpdates'>,
+  mode: Pick<
+    LocationSettings,
+    'interval' | 'distanceFilter' | 'allowsBackgroundLocationUpdates' | 'foregroundService'
+  >,
 ): LocationSettings {
   return {
     needAddress: false,

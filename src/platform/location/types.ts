@@ -1,6 +1,7 @@
 // The location SDK as the app reaches it: continuous fixes (and error reports) in the AMap
 // SDK's shape, with the SDK's update settings. Every implementation delivers its positions in
 // the map service's coordinate system (GCJ-02 inside China).
+import type { ForegroundNotice } from '@/platform/foregroundService/types';
 
 /** One report of the SDK: a fix when `errorCode` is 0, else an error. */
 export interface LocationFix {
@@ -18,6 +19,11 @@ export interface LocationFix {
   altitude?: number;
   /** The SDK's own time of the fix, ms since the epoch (the app reads its own clock instead). */
   timestamp?: number;
+  /**
+   * ms since the epoch, on the phone's clock, when the fix was taken; set where fixes arrive
+   * late, several at once (the phone's background updates). Without it the fix is taken now.
+   */
+  takenAt?: number;
   gpsStatus?: number;
   networkType?: string;
   /** 1 satellite, 5 Wi-Fi or network, as the SDK numbers its sources. */
@@ -44,6 +50,11 @@ export interface LocationSettings {
   distanceFilter: number;
   /** iOS only. */
   allowsBackgroundLocationUpdates: boolean;
+  /**
+   * Android: the notice of the foreground service that keeps the updates going once the app is
+   * in the background. Android starts that service only while the app is in front.
+   */
+  foregroundService?: ForegroundNotice;
 }
 
 export interface LocationKeys {

@@ -50,7 +50,8 @@ export function createGeoLocation(deps: GeoLocationDeps) {
 
   function onLocationChange(fix: LocationFix | null | undefined): void {
     if (!fix) return;
-    const now = Date.now();
+    // A fix handed over late keeps the time it was taken; else it is taken now.
+    const now = fix.takenAt ?? Date.now();
     if (!inServiceArea(fix.latitude, fix.longitude)) return;
     if (Number(fix.errorCode) !== 0) {
       logger.error('onLocationChange fail', fix);
