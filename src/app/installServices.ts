@@ -5,9 +5,9 @@ import { locationStandIn } from '@/platform/location';
 import { systemSetting } from '@/platform/systemSetting';
 import { analyticsService } from '@/services/analyticsService';
 import { checkAppVersion } from '@/services/checkAppVersion';
-import { configureLifecycle } from '@/services/lifecycle';
+import { configureLifecycle, followServiceNotice, serviceNotice } from '@/services/lifecycle';
 import { startGeoLocation } from '@/services/location/geoLocation';
-import { startLocationUpdate } from '@/services/location/locationService';
+import { configureLocationService, startLocationUpdate } from '@/services/location/locationService';
 import { logOut } from '@/services/logOut';
 import { configurePermissions } from '@/services/permissions';
 import { configureRealtime } from '@/services/realtime/ws';
@@ -28,6 +28,8 @@ export function installServices(): void {
   });
   configureRealtime({ logOut });
   configureLifecycle({ checkAppVersion, startLocationUpdate });
+  configureLocationService({ serviceNotice });
+  followServiceNotice();
   // The notification page stays the permission module's: on the web it asks the browser, the
   // one way a page has to get notifications allowed.
   configurePermissions({

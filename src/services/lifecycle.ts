@@ -1,5 +1,6 @@
 // The app's moves between foreground and background, the hardware back key on Home, the way out
 // of the app and the vibrations of incoming orders.
+import { reaction } from 'mobx';
 import { AppState, Keyboard } from 'react-native';
 
 import { PUB_APP_ACTIVE, PUB_APP_BACKGROUND } from '@/config/events';
@@ -27,6 +28,13 @@ export const LISTENING_NOTICE: ForegroundNotice = {
   desc: '请注意APP通知提醒',
 };
 export const DRIVING_REMINDER = '请保持APP前台运行，以免里程丢失';
+
+/** The foreground service's notice: the trip's while driving, else listening's, else none. */
+export function serviceNotice(): ForegroundNotice | undefined {
+  if (stores.orderStore.currentOrder?.status === 'DRIVING') return DRIVING_NOTICE;
+  if (stores.userStore.isListen === true) return LISTENING_NOTICE;
+  return undefined;
+}
 
 /** What the app-state handler calls in services that are wired in at start-up. */
 export interface LifecycleServices {
@@ -91,6 +99,24 @@ export function handleAppStateChange(): void {
   }
   if (listening) keepAlive.start(LISTENING_NOTICE);
 }
+
+/**
+ * Android starts the foreground service that carries location into the background only while
+ * the app is in front, so the location updates take its notice there: when a trip starts or
+ * ends, or listening is switched, with the app in front and location permitted, the updates
+ * restart with the notice of the new situation. Returns the end of the watch.
+ */
+export function followServiceNotice(): () => void {
+  stopFollowing?.();
+  const stop = reaction(serviceNotice, () => {
+    if (GlobalData.AppState !== 'active' || !stores.permissionStore.locationPermission) return;
+    attempt('startLocationUpdate', services.startLocationUpdate);
+  });
+  stopFollowing = stop;
+  return stop;
+}
+
+let stopFollowing: (() => void) | undefined;
 
 export const EXIT_CONFIRM_TITLE = '请确认';
 export const EXIT_WHILE_WORKING = '您有一个代驾单进行中\n退出后将无法获取到您的位置信息';

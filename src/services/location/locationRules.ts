@@ -1,5 +1,6 @@
 // The rules of the location pipeline, apart from the SDK, the store and the clock: the service
 // area, the record of one fix, the SDK settings of each mode and the store's throttle.
+import type { ForegroundNotice } from '@/platform/foregroundService/types';
 import { sdkSettings } from '@/platform/location/fixStream';
 import type { LocationFix, LocationSettings } from '@/platform/location/types';
 import { getPointDistance, toFixed } from '@/utils/formatters';
@@ -43,13 +44,18 @@ export function toLocationPoint(fix: LocationFix, now: number, appState: string)
   };
 }
 
-/** 10 s / 10 m in the foreground; 30 s / 30 m in the background, where iOS keeps updating. */
-export function locationSettings(appState: string): LocationSettings {
+/**
+ * 10 s / 10 m in the foreground; 30 s / 30 m in the background, where iOS keeps updating. In the
+ * foreground, `notice` (the driver listens or drives) is the foreground service's that keeps
+ * the updates going once the app leaves: Android starts that service only from the front.
+ */
+export function locationSettings(appState: string, notice?: ForegroundNotice): LocationSettings {
   const active = appState === 'active';
   return sdkSettings({
     interval: active ? 10000 : 30000,
     distanceFilter: active ? 10 : 30,
     allowsBackgroundLocationUpdates: !active,
+    ...(active && notice && { foregroundService: notice }),
   });
 }
 
