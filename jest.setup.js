@@ -116,3 +116,15 @@ process.env.EXPO_PUBLIC_LOCATION_SOURCE ??= 'player';
 // The camera, the photo library and the album are native modules: tests drive their stand-ins.
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/standIn'));
 jest.mock('@/platform/mediaLibrary', () => jest.requireActual('@/platform/mediaLibrary/standIn'));
+
+// expo-task-manager runs its tasks from native code: tests get a module that keeps the tasks
+// defined, which they run as the platform would (the task is `defineTask`'s second argument).
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map();
+  return {
+    defineTask: jest.fn((name, run) => {
+      tasks.set(name, run);
+    }),
+    isTaskDefined: jest.fn((name) => tasks.has(name)),
+  };
+});

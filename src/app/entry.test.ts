@@ -7,14 +7,6 @@ import { logger } from '@/utils/logger';
 
 import { startApp } from './entry';
 
-jest.mock('expo-task-manager', () => {
-  const tasks = new Map();
-  return {
-    defineTask: jest.fn((name, run) => tasks.set(name, run)),
-    isTaskDefined: jest.fn((name) => tasks.has(name)),
-  };
-});
-
 describe('the entry', () => {
   it('defines the location task as it loads, once', () => {
     startApp();

@@ -18,14 +18,6 @@ jest.mock('expo-location', () => ({
   stopLocationUpdatesAsync: jest.fn(),
 }));
 
-jest.mock('expo-task-manager', () => {
-  const tasks = new Map();
-  return {
-    defineTask: jest.fn((name, run) => tasks.set(name, run)),
-    isTaskDefined: jest.fn((name) => tasks.has(name)),
-  };
-});
-
 const mocked = jest.mocked(Location);
 
 function place(latitude: number, longitude: number, extra: Partial<Location.LocationObject> = {}) {

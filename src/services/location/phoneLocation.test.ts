@@ -37,14 +37,6 @@ jest.mock('expo-location', () => ({
   stopLocationUpdatesAsync: jest.fn(async () => undefined),
 }));
 
-jest.mock('expo-task-manager', () => {
-  const tasks = new Map();
-  return {
-    defineTask: jest.fn((name, run) => tasks.set(name, run)),
-    isTaskDefined: jest.fn((name) => tasks.has(name)),
-  };
-});
-
 const mocked = jest.mocked(Location);
 const KEYS = { android: 'a'.repeat(32), ios: 'b'.repeat(32) };
 const settle = () => new Promise((resolve) => setImmediate(resolve));
