@@ -89,6 +89,7 @@ describe("the phone's location service", () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     jest.clearAllMocks();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mocked.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
     mocked.hasServicesEnabledAsync.mockResolvedValue(true);
     mocked.startLocationUpdatesAsync.mockResolvedValue(undefined);
@@ -98,7 +99,10 @@ describe("the phone's location service", () => {
       return { remove };
     });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('delivers fixes of the watch in map coordinates, with the settings of the mode', async () => {
     const api = createDeviceLocation();
@@ -201,7 +205,6 @@ describe("the phone's location service", () => {
     mocked.startLocationUpdatesAsync.mockRejectedValue(
       new Error('ForegroundServiceStartNotAllowed'),
     );
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     restart(api, BACKGROUND);
     await settle();
     expect(mocked.stopLocationUpdatesAsync).not.toHaveBeenCalled();

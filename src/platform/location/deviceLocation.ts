@@ -158,6 +158,7 @@ export function createDeviceLocation() {
           console.warn('location task kept', String(error));
           return;
         }
+        console.warn('location task refused, watching instead', String(error));
       }
     }
     if (registered) await unregister();
