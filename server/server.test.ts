@@ -45,6 +45,22 @@ describe('the API answers every call', () => {
   });
 });
 
+describe('a lost answer', () => {
+  it('lets the endpoint act on the call before the connection closes', async () => {
+    const { control } = server;
+    control.reset();
+    const [order] = control.state.orders;
+    control.state.currentOrderNo = order.orderNo;
+    control.setAnswers('/app/order/action/ready', [{ dropAnswer: true }]);
+    const ready = JSON.stringify({ orderNo: order.orderNo });
+    await expect(post('/app/order/action/ready', ready)).rejects.toThrow();
+    expect(control.state.orders[0].timeReady).toMatch(/^\d{4}-\d\d-\d\d /);
+    // The app's press again is refused: the server is in place already.
+    const again = await post('/app/order/action/ready', ready);
+    expect(await again.json()).toMatchObject({ status: 900, msg: '当前订单不能就位' });
+  });
+});
+
 describe('the web export', () => {
   let site: RunningServer;
   const root = mkdtempSync(path.join(tmpdir(), 'site-'));

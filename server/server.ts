@@ -48,6 +48,11 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * Let the endpoint act on the call, then close the connection without its answer: the call
+   * took effect and the app never hears so.
+   */
+  dropAnswer?: boolean;
   /** Extra response headers (e.g. Set-Cookie). */
   headers?: Record<string, string | string[]>;
 }
@@ -183,6 +188,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const scripted = new Map<string, ScriptedAnswer[]>();
   const faults = new Map<string, ScriptedAnswer>();
   const calls: ReceivedCall[] = [];
+  // Calls that the endpoint answers and whose answer is then lost (`dropAnswer`).
+  const answersToLose = new WeakSet<ServerResponse>();
   const upyun = createUpyunStandIn();
 
   const control: TestControl = {
@@ -236,6 +243,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const script = scripted.get(endpointPath)?.shift() ?? faults.get(endpointPath);
     if (!script) return false;
     if (script.delayMs) await wait(script.delayMs);
+    if (script.dropAnswer) {
+      answersToLose.add(res);
+      return false;
+    }
     if (script.drop) {
       req.socket.destroy();
     } else if (script.httpStatus) {
@@ -294,7 +305,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return;
     }
     // The proxy is asked without a login: it serves every driver's orders.
-    sendJson(res, 200, handler({ body, states: [state, secondState] }));
+    const answer = handler({ body, states: [state, secondState] });
+    if (answersToLose.has(res)) req.socket.destroy();
+    else sendJson(res, 200, answer);
   }
 
   async function answerApi(
@@ -322,7 +335,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       cashier,
       dispatch,
     });
-    if ('envelope' in answer) sendJson(res, 200, answer.envelope, answer.headers);
+    if (answersToLose.has(res)) req.socket.destroy();
+    else if ('envelope' in answer) sendJson(res, 200, answer.envelope, answer.headers);
     else sendJson(res, 200, answer);
   }
 
