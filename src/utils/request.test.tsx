@@ -6,7 +6,14 @@ import { startServer, type RunningServer, type ScriptedAnswer } from '../../serv
 
 import { GlobalData } from './globalData';
 import { getCurrentRoute } from './navigation';
-import { addressOf, request, setToolsConfig, toolsConfig } from './request';
+import {
+  addressOf,
+  isRefusal,
+  isUnanswered,
+  request,
+  setToolsConfig,
+  toolsConfig,
+} from './request';
 import {
   flushConfirm,
   recordDialogs,
@@ -313,6 +320,53 @@ describe('answers and the failure shown for each', () => {
     await expect(outcome).rejects.toThrow('timeout of 30000ms exceeded');
     flushConfirm();
     expect(dialogs.confirms.map(shownConfirm)).toEqual([BUSY]);
+    // Whether the server acted on a call it never answered is not known.
+    expect(isUnanswered(await outcome.catch((failure: unknown) => failure))).toBe(true);
+  });
+
+  it.each<{ what: string; answer: ScriptedAnswer; refused: boolean; unanswered: boolean }>([
+    {
+      what: 'a refusal (900)',
+      answer: { status: 900, msg: '当前订单不能就位' },
+      refused: true,
+      unanswered: false,
+    },
+    {
+      what: 'a refusal (900) without text',
+      answer: { status: '900', msg: '' },
+      refused: true,
+      unanswered: false,
+    },
+    {
+      what: 'a connection closed unanswered',
+      answer: { drop: true },
+      refused: false,
+      unanswered: true,
+    },
+    {
+      what: 'an answer lost after the server acted',
+      answer: { dropAnswer: true },
+      refused: false,
+      unanswered: true,
+    },
+    {
+      what: 'an HTTP error status',
+      answer: { httpStatus: 502 },
+      refused: false,
+      unanswered: false,
+    },
+    {
+      what: 'another status',
+      answer: { status: 0, msg: '当前订单不能就位' },
+      refused: false,
+      unanswered: false,
+    },
+  ])('$what: refused $refused, unanswered $unanswered', async ({ answer, refused, unanswered }) => {
+    server.control.setAnswers(HOME, [answer]);
+    const failure: unknown = await request({ urlName: 'MainHome', ignoreError: true }).catch(
+      (error: unknown) => error,
+    );
+    expect([isRefusal(failure), isUnanswered(failure)]).toEqual([refused, unanswered]);
   });
 
   it('with ignoreError a failure shows nothing and does not count for the network checker', async () => {

@@ -341,6 +341,19 @@ function isCustom(failure: unknown): failure is CustomFailure {
   return isRecord(failure) && failure.type === 'custom';
 }
 
+/** A status-900 rejection: the server answered and refused, with a message for the driver. */
+export function isRefusal(failure: unknown): failure is CustomFailure {
+  return isCustom(failure);
+}
+
+/**
+ * A call that got no answer at all (no connection, a timeout, a connection closed): the server
+ * may or may not have acted on it.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  return isAxiosError(failure) && failure.response === undefined;
+}
+
 let networkFailures = 0;
 let networkReset: ReturnType<typeof setTimeout> | undefined;
 

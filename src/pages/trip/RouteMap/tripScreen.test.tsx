@@ -279,6 +279,101 @@ describe('loading the trip and choosing the panel', () => {
   });
 });
 
+describe('a trip the server does not give', () => {
+  it.each([
+    ['a refusal (900) goes Home, tried no more', { status: 900, msg: '订单不存在' }, true],
+    ['a refusal (900) without text goes Home as well', { status: '900', msg: '' }, true],
+    ['a lost connection is tried again', { drop: true }, false],
+    ['a server error is tried again', { httpStatus: 500 }, false],
+  ])('%s', async (_case, answer, home) => {
+    onOrder({});
+    api.server.control.setAnswers('/app/order/info/detail/driving', [answer]);
+    const navigateToHome = jest.fn();
+    openTrip({ navigateToHome });
+    await calls('/app/order/info/detail/driving');
+    await untilTurns(() => home === (navigateToHome.mock.calls.length === 1));
+    expect(timeout.getorderdetailerror !== undefined).toBe(!home);
+  });
+
+  it('an unknown order number goes Home after the server says so', async () => {
+    onOrder({});
+    const navigateToHome = jest.fn();
+    openTrip({ navigateToHome }, 'D20990101001');
+    await until(() => navigateToHome.mock.calls.length === 1);
+    expect(timeout.getorderdetailerror).toBeUndefined();
+    expect(api.server.control.received('/app/order/info/detail/driving')).toHaveLength(1);
+  });
+});
+
+describe('an action whose answer is lost', () => {
+  const READY = '/app/order/action/ready';
+  const START = '/app/order/action/start';
+
+  it('in place: the reload shows the ready panel the server holds', async () => {
+    onOrder({});
+    const { trip } = openTrip();
+    await loaded(trip);
+    api.server.control.setAnswers(READY, [{ dropAnswer: true }]);
+    await trip.onActionReady();
+    expect(trip.state.bottomContent.readyWithDest).toBe(true);
+    expect(trip.state.showMapNavi).toBe(true);
+    expect(trip.state.actionReadying).toBe(false);
+  });
+
+  it('start: the reload shows the driving panel and the current order starts the track', async () => {
+    onOrder({ timeReady: minutesAgo(2) });
+    const { trip, stores } = openTrip({ tripTrack: fakeTrack(0, null) });
+    await loaded(trip);
+    expect(trip.state.bottomContent.readyWithDest).toBe(true);
+    api.server.control.setAnswers(START, [{ dropAnswer: true }]);
+    await trip.onActionStart();
+    expect(trip.state.status).toBe('DRIVING');
+    expect(trip.state.bottomContent.driving).toBe(true);
+    expect(trip.state.actionStarting).toBe(false);
+    await until(() => stores.orderStore.currentOrder.status === 'DRIVING');
+    expect(api.server.control.received(START)).toHaveLength(1);
+  });
+
+  it('cancel: the reload finds the order cancelled and asks where to go', async () => {
+    onOrder({});
+    const { trip } = openTrip();
+    await loaded(trip);
+    api.server.control.setAnswers('/app/order/accept/cancel', [{ dropAnswer: true }]);
+    trip.onActionCancel();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    dialogs.confirms.shift()!.success!();
+    await until(() => trip.state.status === 'CANCELED');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(shownConfirm(dialogs.confirms[0])).toMatchObject({ content: '本次服务已被取消' });
+  });
+
+  it('a refused start leaves the ready panel, its button usable again', async () => {
+    onOrder({});
+    const { trip } = openTrip();
+    await loaded(trip);
+    api.server.control.setAnswers(START, [{ status: 900, msg: '当前订单不能开始行程' }]);
+    await trip.onActionStart();
+    expect(trip.state.bottomContent.receive).toBe(true);
+    expect(trip.state.actionStarting).toBe(false);
+    expect(trip.state.showMapNavi).toBe(true);
+  });
+});
+
+describe('pressed twice before the panel redraws', () => {
+  it.each([
+    ['in place', {}, 'onActionReady', '/app/order/action/ready'],
+    ['start', { timeReady: minutesAgo(2) }, 'onActionStart', '/app/order/action/start'],
+  ] as const)('%s sends one request', async (_case, order, action, path) => {
+    onOrder(order);
+    const { trip } = openTrip();
+    await loaded(trip);
+    await Promise.all([trip[action](), trip[action]()]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.server.control.received(path)).toHaveLength(1);
+    expect(dialogs.confirms).toHaveLength(0);
+  });
+});
+
 describe('the failed load is tried again every 5 s', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -27,7 +27,7 @@ import { logger } from '@/utils/logger';
 import { makePhoneCall, navigateRelace, navigateToHome } from '@/utils/navigation';
 import { showActionSheet } from '@/utils/prompt';
 import { pubSub } from '@/utils/pubSub';
-import { request as appRequest } from '@/utils/request';
+import { isRefusal, request as appRequest } from '@/utils/request';
 
 import { NoPhoneTip } from './NoPhoneTip';
 import type { TripContext, WaitAction } from './tripContext';
@@ -291,6 +291,13 @@ export class TripScreen implements TripContext {
     } catch (error) {
       if (seq !== this.loadSeq || this.disposed) return;
       logger.error('RouteMap getOrderInfoDetail error', orderNo, reason(error));
+      if (isRefusal(error)) {
+        // The server does not give this trip (an order it does not know, or no longer this
+        // driver's): asking again every 5 s would keep a blank screen with no way out. The
+        // request layer has shown the server's message.
+        deps.navigateToHome();
+        return;
+      }
       const retry = setTimeout(() => {
         this.retryTimer = undefined;
         if (timeout.getorderdetailerror === retry) timeout.getorderdetailerror = undefined;
@@ -385,6 +392,8 @@ export class TripScreen implements TripContext {
   // ---- driver actions ----
 
   onActionReady = async (): Promise<void> => {
+    // Two presses before the panel redraws send one request.
+    if (this.state.actionReadying) return;
     const { deps } = this;
     deps.event(`我已就位${PAGE}`);
     this.destoryNavi();
@@ -403,6 +412,7 @@ export class TripScreen implements TripContext {
     } catch (error) {
       this.apply({ actionReadying: false, showMapNavi: false });
       logger.error('onActionReady error', reason(error));
+      await this.reloadAfterFailedAction();
       return;
     }
     // The button stays busy: the load shows a ready panel in its place.
@@ -410,6 +420,7 @@ export class TripScreen implements TripContext {
   };
 
   onActionStart = async (): Promise<void> => {
+    if (this.state.actionStarting) return;
     const { deps } = this;
     deps.event(`开始行程${PAGE}`);
     this.destoryNavi();
@@ -422,6 +433,10 @@ export class TripScreen implements TripContext {
     } catch (error) {
       this.apply({ actionStarting: false });
       logger.error('onActionStart error', reason(error));
+      // A trip the server started with its answer lost is driven all the same: the current
+      // order starts the trip track, or its kilometres go unrecorded.
+      this.askCurrentOrder();
+      await this.reloadAfterFailedAction();
       return;
     }
     // The current order, now driving, starts the trip track.
@@ -450,6 +465,14 @@ export class TripScreen implements TripContext {
       this.later(WAIT_TOAST_MS, () => deps.hideToast());
     }
   };
+
+  /**
+   * An action that failed may still have reached the server, its answer lost: pressed again it
+   * would be refused, and the panel would never move on. The panel shows what the server holds.
+   */
+  private reloadAfterFailedAction(): Promise<void> {
+    return this.getOrderInfoDetail();
+  }
 
   private toogleStopWait(flag: boolean): void {
     this.deps.event(`停车等待${flag ? '开始' : '结束'}${PAGE}`);
@@ -480,6 +503,7 @@ export class TripScreen implements TripContext {
     } catch (error) {
       deps.hideToast();
       logger.error('RouteMap onActionCancel error', reason(error));
+      await this.reloadAfterFailedAction();
       return;
     }
     // A load that now finds the order cancelled asks nothing.
