@@ -19,6 +19,7 @@ import {
   renderOrderIntake,
   shownText,
   stackNames,
+  tripOverChoosesDestination,
   untilDrawn,
 } from '../testing/orderIntakeScreens';
 import { handOverProblem } from './index';
@@ -146,6 +147,22 @@ describe('the hand-over', () => {
     await handOver();
     expect(handOvers()[0].srcLocation).toEqual(PLACES.guomao);
     expect(handOvers()[0]).not.toHaveProperty('destLocation');
+  });
+
+  it.each([
+    ['start', 'intake.deliver_order.start'],
+    ['destination', 'intake.deliver_order.dest'],
+  ])('keeps the trip opened over its %s search, and its own places', async (_end, control) => {
+    await openForm();
+    await press(control);
+    await tripOverChoosesDestination(PLACES.airport);
+    expect(stackNames()).toEqual(['Root', 'DeliverOrder', 'SearchPoi', 'RouteMap']);
+    await goBack();
+    await goBack();
+    expect(focused()).toBe('DeliverOrder');
+    expect(textOf('intake.deliver_order.start.name')).toBe('国贸大厦');
+    expect(textOf('intake.deliver_order.dest.name')).toBe('行程终点(选填)');
+    expect(api.bodies(FEE)).toEqual([]);
   });
 
   it('hands the same order over again when opened with its phone and number', async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react';
 
@@ -18,6 +17,7 @@ import { showToast } from '@/utils/dialog';
 import { checkPhoneNumber, fieldText } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { navigate, navigateRelace } from '@/utils/navigation';
+import { openPlaceSearch, placeEndFor } from '@/utils/placeSearch';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 
@@ -81,9 +81,9 @@ export const DeliverOrder = observer(function DeliverOrder({
     return { src: isPlace(located) ? toJS(located) : undefined, dest: {} };
   });
   const endsRef = useRef(ends);
-  // The end of a place search this screen opened; none while no such search is open, so that
-  // a place chosen for another screen above (the trip's destination) never lands in this form.
-  const searching = useRef<TripEnd | undefined>(undefined);
+  // Stands for this screen in the searches it opens: a place chosen for another screen above
+  // (the trip's destination) never lands in this form.
+  const [asker] = useState(() => ({}));
   const [deliverType, setDeliverType] = useState<DeliverType | undefined>(undefined);
   const actioning = useRef(false);
 
@@ -102,9 +102,10 @@ export const DeliverOrder = observer(function DeliverOrder({
     pubSub.subscribe(
       PUB_SEARCH_POI,
       (poi: unknown) => {
-        if (!isPlace(poi) || !searching.current) return;
+        const end = placeEndFor(asker);
+        if (!isPlace(poi) || !end) return;
         endsRef.current =
-          searching.current === 'srcLocation'
+          end === 'srcLocation'
             ? { ...endsRef.current, src: poi }
             : { ...endsRef.current, dest: poi };
         setEnds(endsRef.current);
@@ -115,22 +116,13 @@ export const DeliverOrder = observer(function DeliverOrder({
     return () => {
       pubSub.unsubscribe(PUB_SEARCH_POI, SEARCH_POI_NAME);
     };
-  }, [estimate]);
-
-  // Back on top: the search has handed its place over (it does so before going back) or was
-  // left without one.
-  useFocusEffect(
-    useCallback(() => {
-      searching.current = undefined;
-    }, []),
-  );
+  }, [asker, estimate]);
 
   const openSearch = (end: TripEnd) => {
     analyticsService.event(
       end === 'srcLocation' ? '【乘客所在位置-修改】创建订单页' : '【行程终点-修改】创建订单页',
     );
-    searching.current = end;
-    navigate('SearchPoi', { type: end });
+    openPlaceSearch(asker, end);
   };
 
   const agentFee = teamStore.agentFee;

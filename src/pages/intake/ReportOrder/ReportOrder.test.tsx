@@ -9,11 +9,14 @@ import { advance, focused, press, textOf, waitFor } from '@/utils/testing/screen
 import { serveSignIn } from '../../signin/testing/signInScreens';
 import {
   PLACES,
+  goBack,
   openScreen,
   orderIntakeStores,
   pickPlace,
   renderOrderIntake,
   loggedError,
+  stackNames,
+  tripOverChoosesDestination,
   untilDrawn,
 } from '../testing/orderIntakeScreens';
 import { MOVE_ON_DELAY_MS, initialCamera } from './index';
@@ -191,6 +194,41 @@ describe('choosing the ends through the search', () => {
     expect(stores.routeStore.srcLocation).toEqual({});
     expect(stores.routeStore.destLocation).toEqual({});
   });
+});
+
+describe('a trip opened over the walk-in', () => {
+  /** The destination searched, chosen, and the form opened by it. */
+  async function onTheForm(): Promise<void> {
+    await press('intake.report_order.dest');
+    await pickPlace(PLACES.sanlitun);
+    await advance(MOVE_ON_DELAY_MS);
+    await waitFor(() => focused() === 'ReportOrderSubmit');
+  }
+
+  it.each([
+    ['its start search', () => press('intake.report_order.start'), 'SearchPoi', '可选择目的地'],
+    [
+      'its destination search',
+      () => press('intake.report_order.dest'),
+      'SearchPoi',
+      '可选择目的地',
+    ],
+    ['the form its destination opened', onTheForm, 'ReportOrderSubmit', '三里屯太古里'],
+  ])(
+    'over %s keeps the trip on top and the walk-in its places',
+    async (_case, prepare, under, destination) => {
+      await openWithStart();
+      await prepare();
+      await tripOverChoosesDestination(PLACES.airport);
+      await advance(MOVE_ON_DELAY_MS * 2);
+      expect(stackNames()).toEqual(['Root', 'ReportOrder', under, 'RouteMap']);
+      await goBack();
+      await goBack();
+      expect(focused()).toBe('ReportOrder');
+      expect(startName()).toBe('国贸大厦');
+      expect(textOf('intake.report_order.dest.name')).toBe(destination);
+    },
+  );
 });
 
 describe('the first camera', () => {

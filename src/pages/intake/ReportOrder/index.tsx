@@ -30,6 +30,7 @@ import { useStores } from '@/stores/StoreContext';
 import { fieldText } from '@/utils/formatters';
 import { isEmptyObj } from '@/utils/misc';
 import { navigate } from '@/utils/navigation';
+import { openPlaceSearch, placeEndFor } from '@/utils/placeSearch';
 import { pubSub } from '@/utils/pubSub';
 
 import { LazyMapView } from '../lazyViews';
@@ -90,7 +91,8 @@ export const ReportOrder = observer(function ReportOrder() {
     setEnds(endsRef.current);
   }, []);
   const [camera, setCamera] = useState<MapCamera>(() => initialCamera(ends.src));
-  const searching = useRef<TripEnd | undefined>(undefined);
+  // Stands for this screen in the searches it opens: their places, and only theirs, come here.
+  const [asker] = useState(() => ({}));
   const moveOnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const pin = usePinStart({
@@ -109,8 +111,9 @@ export const ReportOrder = observer(function ReportOrder() {
     pubSub.subscribe(
       PUB_SEARCH_POI,
       (poi: unknown) => {
-        if (isEmptyObj(poi) || typeof poi !== 'object' || !searching.current) return;
-        if (searching.current === 'srcLocation') {
+        const end = placeEndFor(asker);
+        if (isEmptyObj(poi) || typeof poi !== 'object' || !end) return;
+        if (end === 'srcLocation') {
           update({ src: poi as TripPlace });
           return;
         }
@@ -124,14 +127,13 @@ export const ReportOrder = observer(function ReportOrder() {
       pubSub.unsubscribe(PUB_SEARCH_POI, SEARCH_POI_NAME);
       clearTimeout(moveOnTimer.current);
     };
-  }, [update, moveOn]);
+  }, [asker, update, moveOn]);
 
   const openSearch = (end: TripEnd) => {
     analyticsService.event(
       end === 'srcLocation' ? '修改出发地·创建订单页' : '修改目的地·创建订单页',
     );
-    searching.current = end;
-    navigate('SearchPoi', { type: end });
+    openPlaceSearch(asker, end);
   };
 
   const locate = () => {

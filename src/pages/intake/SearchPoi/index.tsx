@@ -21,12 +21,11 @@ import {
   width,
   zoom,
 } from '@/components/styles';
-import { PUB_SEARCH_POI } from '@/config/events';
 import { onSearchPlaceInfo, type PlaceQuery, type Poi } from '@/services/mapProxy';
 import { useStores } from '@/stores/StoreContext';
 import { logger } from '@/utils/logger';
 import { navigate, navigateBack } from '@/utils/navigation';
-import { pubSub } from '@/utils/pubSub';
+import { closePlaceSearch, handOverPlace } from '@/utils/placeSearch';
 
 import { createLatestSearch } from './latestSearch';
 import { isShownPlace, searchCity, searchCityName } from './searchCity';
@@ -47,7 +46,7 @@ type Place = Record<string, unknown>;
 export const SearchPoi = observer(function SearchPoi({
   route,
 }: {
-  route: { params?: SearchPoiParams };
+  route: { key?: string; params?: SearchPoiParams };
 }) {
   const { poisStore, locationStore } = useStores();
   const { statusBarHeight } = useSafeAreaMetrics();
@@ -66,6 +65,9 @@ export const SearchPoi = observer(function SearchPoi({
     // An answer that comes after the screen has gone must not bring the results back.
     return () => search.cancel();
   }, [poisStore, search]);
+
+  const searchKey = route.key;
+  useEffect(() => () => closePlaceSearch(searchKey), [searchKey]);
 
   // Read on every display, so that a city picked on the city list applies at once.
   const city = searchCity(locationStore.selectCity, locationStore.userLocation);
@@ -88,7 +90,7 @@ export const SearchPoi = observer(function SearchPoi({
     const poi = toJS(place) as Poi;
     // Before going back: a receiver's request made on the event still carries this route's
     // params (`type`) through the request layer's merge.
-    pubSub.publish(PUB_SEARCH_POI, poi);
+    handOverPlace(searchKey, poi);
     void poisStore.setHistoryPois(poi);
     poisStore.toogleIsSearch(false);
     navigateBack();

@@ -13,8 +13,15 @@ import { textIn } from '@/utils/testing/drawnScreenKit';
 import { createStores, type Stores } from '@/stores/registry';
 import { StoreProvider } from '@/stores/StoreContext';
 import { createMemoryStorage } from '@/stores/testing/memoryStorage';
-import { getRootState, navigate, navigateBack, navigationRef } from '@/utils/navigation';
-import { pubSub } from '@/utils/pubSub';
+import {
+  getCurrentRoute,
+  getRootState,
+  navigate,
+  navigateBack,
+  navigatePush,
+  navigationRef,
+} from '@/utils/navigation';
+import { handOverPlace, openPlaceSearch } from '@/utils/placeSearch';
 import { settle } from '@/utils/testing/requestTestKit';
 
 import { DeliverOrder } from '../DeliverOrder';
@@ -121,12 +128,26 @@ export function loggedError(label: string): boolean {
   return (console.error as jest.Mock).mock.calls.some(([text]) => String(text).includes(label));
 }
 
-/** The place search hands a place over as it goes back. */
+/** The place search on top hands a place over as it goes back. */
 export async function pickPlace(place: Record<string, unknown>): Promise<void> {
   await act(async () => {
-    pubSub.publish('search_poi', place);
+    handOverPlace(getCurrentRoute().key, place);
     navigateBack();
   });
+}
+
+/**
+ * A trip screen opened over what is on top (as the assignment popup's "立即查看" does) chooses
+ * its destination through a search of its own.
+ */
+export async function tripOverChoosesDestination(place: Record<string, unknown>): Promise<void> {
+  await act(async () => {
+    navigatePush('RouteMap', { orderNo: 'D1' });
+  });
+  await act(async () => {
+    openPlaceSearch({}, 'destLocation');
+  });
+  await pickPlace(place);
 }
 
 /** Places the demo map knows, as the place search hands them over. */

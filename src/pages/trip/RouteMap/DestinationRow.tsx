@@ -5,23 +5,18 @@ import { icons } from '@/assets/images';
 import { BasicImage } from '@/components/kit/BasicImage';
 import { BasicText } from '@/components/kit/BasicText';
 import { css, flex, font, marginLeft, zoom } from '@/components/styles';
-import { navigate } from '@/utils/navigation';
 
 import { useTrip } from './tripContext';
 import { hasDestination } from './tripRules';
 
-/** Opens the place search; the place comes back to the screen as a `search_poi` event. */
-export function openDestinationSearch(): void {
-  navigate('SearchPoi', { type: 'destLocation' });
-}
-
 /** "目的地" and the destination, or "请设置"; a press changes it. */
 export const DestinationRow = observer(function DestinationRow() {
-  const { state } = useTrip();
+  const trip = useTrip();
+  const { state } = trip;
   const named = hasDestination(state.destLocation);
   return (
     <Pressable
-      onPress={openDestinationSearch}
+      onPress={trip.openDestinationSearch}
       style={({ pressed }) => [$row, { opacity: pressed ? 0.7 : 1 }]}
       accessibilityRole="button"
       accessibilityLabel="目的地"

@@ -16,7 +16,6 @@ import {
   zoom,
 } from '@/components/styles';
 
-import { openDestinationSearch } from './DestinationRow';
 import { BackButton, DEEP_GREEN, PanelBox, StepButton } from './panelParts';
 import { TripActionsRow } from './TripActionsRow';
 import { useTrip } from './tripContext';
@@ -42,7 +41,7 @@ export const ReadyWithoutDestPanel = observer(function ReadyWithoutDestPanel() {
           <BasicImage source={icons.iconArrowRightGrey8} style={$arrow} />
         </View>
         <Pressable
-          onPress={openDestinationSearch}
+          onPress={trip.openDestinationSearch}
           style={({ pressed }) => [$field, { opacity: pressed ? 0.7 : 1 }]}
           accessibilityRole="button"
           accessibilityLabel="可选择目的地"

@@ -34,6 +34,8 @@ export interface TripContext {
   reCalculateDriveRoute(): void;
   onCalculateRouteFailure(error: unknown): void;
   onCalculateRouteSuccess(): void;
+  /** Opens the place search for a new destination; its place comes back to this screen only. */
+  openDestinationSearch(): void;
   /** Offered, and used by no panel: it does nothing. */
   onLocationChange(): void;
   /** Offered, and used by no panel: it sets a flag that nothing reads. */

@@ -1,5 +1,6 @@
 // The trip screen's operations against the local company server, through the app's own request
 // layer. The navigation view and the trip track are recorders; everything else is real.
+import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { PUB_DISTANCE_QUERY, PUB_SEARCH_POI, PUB_SPEED_QUERY } from '@/config/events';
@@ -7,6 +8,8 @@ import { timeout } from '@/config/timers';
 import type { NaviDriveViewHandle } from '@/components/navi/AMapNaviViews';
 import { createStores } from '@/stores/registry';
 import { serveStoresForFile, until } from '@/stores/testing/storeServer';
+import { getCurrentRoute } from '@/utils/navigation';
+import { handOverPlace, openPlaceSearch } from '@/utils/placeSearch';
 import { openOnly, renderTestNavigator } from '@/utils/testing/testNavigator';
 import { pubSub } from '@/utils/pubSub';
 import {
@@ -281,11 +284,11 @@ describe('loading the trip and choosing the panel', () => {
 
 describe('a trip the server does not give', () => {
   it.each([
-    ['a refusal (900) goes Home, tried no more', { status: 900, msg: '订单不存在' }, true],
-    ['a refusal (900) without text goes Home as well', { status: '900', msg: '' }, true],
-    ['a lost connection is tried again', { drop: true }, false],
-    ['a server error is tried again', { httpStatus: 500 }, false],
-  ])('%s', async (_case, answer, home) => {
+    ['a refusal (900) goes Home, tried no more', { status: 900, msg: '订单不存在' }, true, 1],
+    ['a refusal (900) without text goes Home as well', { status: '900', msg: '' }, true, 0],
+    ['a lost connection is tried again', { drop: true }, false, 0],
+    ['a server error is tried again', { httpStatus: 500 }, false, 1],
+  ])('%s', async (_case, answer, home, confirms) => {
     onOrder({});
     api.server.control.setAnswers('/app/order/info/detail/driving', [answer]);
     const navigateToHome = jest.fn();
@@ -293,6 +296,8 @@ describe('a trip the server does not give', () => {
     await calls('/app/order/info/detail/driving');
     await untilTurns(() => home === (navigateToHome.mock.calls.length === 1));
     expect(timeout.getorderdetailerror !== undefined).toBe(!home);
+    // The request layer shows the failure, not the screen.
+    await until(() => dialogs.confirms.length === confirms);
   });
 
   it('an unknown order number goes Home after the server says so', async () => {
@@ -300,6 +305,8 @@ describe('a trip the server does not give', () => {
     const navigateToHome = jest.fn();
     openTrip({ navigateToHome }, 'D20990101001');
     await until(() => navigateToHome.mock.calls.length === 1);
+    await until(() => dialogs.confirms.length === 1);
+    expect(shownConfirm(dialogs.confirms[0])).toMatchObject({ content: '订单不存在' });
     expect(timeout.getorderdetailerror).toBeUndefined();
     expect(api.server.control.received('/app/order/info/detail/driving')).toHaveLength(1);
   });
@@ -356,6 +363,8 @@ describe('an action whose answer is lost', () => {
     expect(trip.state.bottomContent.receive).toBe(true);
     expect(trip.state.actionStarting).toBe(false);
     expect(trip.state.showMapNavi).toBe(true);
+    await until(() => dialogs.confirms.length === 1);
+    expect(shownConfirm(dialogs.confirms[0])).toMatchObject({ content: '当前订单不能开始行程' });
   });
 });
 
@@ -370,7 +379,6 @@ describe('pressed twice before the panel redraws', () => {
     await Promise.all([trip[action](), trip[action]()]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(api.server.control.received(path)).toHaveLength(1);
-    expect(dialogs.confirms).toHaveLength(0);
   });
 });
 
@@ -534,9 +542,13 @@ describe('every action names its order, whichever screen is on top', () => {
     await loaded(trip);
     expect(trip.state.bottomContent.noDestDriving).toBe(true);
 
-    await openOnly('SearchPoi', { type: 'destLocation' });
+    await act(() => trip.openDestinationSearch());
+    expect(getCurrentRoute()).toMatchObject({
+      name: 'SearchPoi',
+      params: { type: 'destLocation' },
+    });
     const poi = { id: 'P0005', name: '天安门', latitude: 39.9087, longitude: 116.3975 };
-    pubSub.publish(PUB_SEARCH_POI, poi);
+    handOverPlace(getCurrentRoute().key, poi);
     expect(trip.state.showMapNavi).toBe(false);
     const [update] = await calls('/app/order/info/update');
     expect(update).toEqual({
@@ -548,6 +560,36 @@ describe('every action names its order, whichever screen is on top', () => {
     expect(trip.state.destLocation.name).toBe('天安门');
     // A destination set on an order that had none: each drive route is calculated again.
     await until(() => view.names().includes('reCalculateDriveRoute'), 3000);
+  });
+});
+
+describe("another screen's place search", () => {
+  it.each([
+    ['opened by another screen', () => act(() => openPlaceSearch({}, 'destLocation'))],
+    ['opened by a link', () => openOnly('SearchPoi', { type: 'destLocation' })],
+  ])('%s changes nothing of the trip', async (_case, open) => {
+    onOrder({ status: 'DRIVING', timeStart: minutesAgo(5), destName: '' });
+    await renderTestNavigator(['RouteMap', 'SearchPoi']);
+    await openOnly('RouteMap', { orderNo: ORDER_NO });
+    const { trip } = openTrip();
+    await loaded(trip);
+    await open();
+    handOverPlace(getCurrentRoute().key, {
+      id: 'P0005',
+      name: '天安门',
+      latitude: 39.9,
+      longitude: 116.4,
+    });
+    pubSub.publish(PUB_SEARCH_POI, {
+      id: 'P0004',
+      name: '首都机场T3航站楼',
+      latitude: 40,
+      longitude: 116.6,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.server.control.received('/app/order/info/update')).toHaveLength(0);
+    expect(trip.state.showMapNavi).toBe(true);
+    expect(trip.state.bottomContent.noDestDriving).toBe(true);
   });
 });
 

@@ -26,6 +26,7 @@ import { hidePhoneMiddle } from '@/utils/formatters';
 import { logger } from '@/utils/logger';
 import { makePhoneCall, navigateRelace, navigateToHome } from '@/utils/navigation';
 import { showActionSheet } from '@/utils/prompt';
+import { openPlaceSearch, placeEndFor } from '@/utils/placeSearch';
 import { pubSub } from '@/utils/pubSub';
 import { isRefusal, request as appRequest } from '@/utils/request';
 
@@ -346,7 +347,11 @@ export class TripScreen implements TripContext {
 
   // ---- events ----
 
+  openDestinationSearch = (): void => openPlaceSearch(this, 'destLocation');
+
   private onSearchPoi = (poi: Poi): void => {
+    // A place chosen for another screen's search (a walk-in's, a hand-over's under this one).
+    if (placeEndFor(this) !== 'destLocation') return;
     if (!hasDestination(this.state.destLocation)) this.updateLocation = true;
     this.destoryNavi();
     this.apply({ showMapNavi: false, browseRouteMode: false });
