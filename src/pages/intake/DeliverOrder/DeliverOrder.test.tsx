@@ -22,7 +22,7 @@ import {
   tripOverChoosesDestination,
   untilDrawn,
 } from '../testing/orderIntakeScreens';
-import { handOverProblem } from './index';
+import { OUTCOME_UNKNOWN, handOverProblem } from './index';
 
 const DELIVER = '/app/order/deliver/submit';
 const FEE = '/app/order/fee/calc';
@@ -213,6 +213,33 @@ describe('the hand-over', () => {
     await press('intake.deliver_order.submit');
     await waitFor(() => handOvers().length === 2);
   });
+
+  it.each([
+    ['the connection closed', { drop: true }, 0],
+    ['the answer lost after the dispatch took it', { dropAnswer: true }, 0],
+    ['no answer within 30 s', { delayMs: 40_000 }, 30_000],
+  ])(
+    'is sent once when %s: the form stays locked and points to the records',
+    async (_case, answer, wait) => {
+      api.server.control.setAnswers(DELIVER, [answer]);
+      await openForm();
+      await type('intake.deliver_order.phone', '13812345678');
+      await handOver();
+      await advance(wait);
+      await untilDrawn(() => screen.queryByTestId('intake.deliver_order.unknown') !== null);
+      expect(textOf('intake.deliver_order.unknown')).toBe(OUTCOME_UNKNOWN);
+      expect(screen.queryByTestId('intake.deliver_order.submit.loading')).toBeNull();
+      await advance(2000);
+      await press('intake.deliver_order.submit');
+      expect(toast()).toBe(OUTCOME_UNKNOWN);
+      await advance(1000);
+      expect(handOvers()).toHaveLength(1);
+      expect(focused()).toBe('DeliverOrder');
+      await press('intake.deliver_order.unknown');
+      expect(focused()).toBe('OrderList');
+      expect(paramsOf('OrderList')).toEqual({ type: 'deliver' });
+    },
+  );
 
   it('opens the hand-over records from the header', async () => {
     await openForm();

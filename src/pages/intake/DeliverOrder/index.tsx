@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react';
 
@@ -8,7 +8,7 @@ import type { HeaderOptions } from '@/components/frame/headerOptions';
 import { PageFrame } from '@/components/frame/PageFrame';
 import { BasicText } from '@/components/kit/BasicText';
 import { ComButton } from '@/components/kit/ComButton';
-import { css, font, marginTop } from '@/components/styles';
+import { css, font, marginTop, zoom } from '@/components/styles';
 import { HeaderRightText } from '@/components/widgets/HeaderRightText';
 import { PUB_SEARCH_POI } from '@/config/events';
 import { analyticsService } from '@/services/analyticsService';
@@ -19,7 +19,7 @@ import { logger } from '@/utils/logger';
 import { navigate, navigateRelace } from '@/utils/navigation';
 import { openPlaceSearch, placeEndFor } from '@/utils/placeSearch';
 import { pubSub } from '@/utils/pubSub';
-import { request } from '@/utils/request';
+import { isUnanswered, request } from '@/utils/request';
 
 import {
   $label,
@@ -45,8 +45,12 @@ export interface DeliverOrderParams {
 /** The one dispatch type the form sends: the system picks the driver. */
 export type DeliverType = 'auto';
 
+/** A hand-over that got no answer may be with the dispatch: the records tell whether it is. */
+export const OUTCOME_UNKNOWN = '网络异常，派单结果未知，请到“派单记录”查看，勿重复派单';
+
 const GREEN = '#11BB55';
 const BLUE = '#0099FF';
+const LOCKED_GREY = '#CCCCCC';
 const SEARCH_POI_NAME = 'deliverNewOrderSearchPoi';
 
 /** Why a hand-over cannot go yet: a named start and a mainland mobile number are needed. */
@@ -86,6 +90,9 @@ export const DeliverOrder = observer(function DeliverOrder({
   const [asker] = useState(() => ({}));
   const [deliverType, setDeliverType] = useState<DeliverType | undefined>(undefined);
   const actioning = useRef(false);
+  // A hand-over sent without an answer (no connection, a timeout): the dispatch may have it, so
+  // the form stays locked, as a second one would send a second driver to the same customer.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
 
   const estimate = useCallback(({ src, dest }: Ends) => {
     if (!src) {
@@ -129,7 +136,10 @@ export const DeliverOrder = observer(function DeliverOrder({
 
   const submit = async (type: DeliverType) => {
     Keyboard.dismiss();
-    if (actioning.current) return;
+    if (actioning.current) {
+      if (outcomeUnknown) showToast(OUTCOME_UNKNOWN);
+      return;
+    }
     const { src, dest } = endsRef.current;
     const problem = handOverProblem(src, phone);
     if (problem) {
@@ -156,10 +166,17 @@ export const DeliverOrder = observer(function DeliverOrder({
       });
     } catch (error) {
       logger.warn('OrderDeliverSubmit', error instanceof Error ? error.message : error);
-      actioning.current = false;
       setDeliverType(undefined);
+      if (isUnanswered(error)) {
+        setOutcomeUnknown(true);
+        return;
+      }
+      // Answered and not handed over (a refusal, a server error): the driver may try again.
+      actioning.current = false;
     }
   };
+
+  const openRecords = () => navigate('OrderList', { type: 'deliver' });
 
   const header: HeaderOptions = {
     ...coloredHeader('派单', GREEN),
@@ -167,7 +184,7 @@ export const DeliverOrder = observer(function DeliverOrder({
       <HeaderRightText
         title="派单记录"
         style={css.colorWhite}
-        onPress={() => navigate('OrderList', { type: 'deliver' })}
+        onPress={openRecords}
         testID="intake.deliver_order.records"
       />
     ),
@@ -179,16 +196,25 @@ export const DeliverOrder = observer(function DeliverOrder({
         color={GREEN}
         testID="screen.DeliverOrder"
         button={
-          <ComButton
-            title="系统智能派单"
-            loading={deliverType === 'auto'}
-            viewStyle={{ backgroundColor: BLUE }}
-            onPress={() => {
-              analyticsService.event('【系统智能派单】派单确认页');
-              void submit('auto');
-            }}
-            testID="intake.deliver_order.submit"
-          />
+          <>
+            {outcomeUnknown && (
+              <Pressable onPress={openRecords} accessibilityRole="link">
+                <BasicText style={$unknown} testID="intake.deliver_order.unknown">
+                  {OUTCOME_UNKNOWN}
+                </BasicText>
+              </Pressable>
+            )}
+            <ComButton
+              title="系统智能派单"
+              loading={deliverType === 'auto'}
+              viewStyle={{ backgroundColor: outcomeUnknown ? LOCKED_GREY : BLUE }}
+              onPress={() => {
+                analyticsService.event('【系统智能派单】派单确认页');
+                void submit('auto');
+              }}
+              testID="intake.deliver_order.submit"
+            />
+          </>
         }
       >
         <BasicText style={$label}>设置行程</BasicText>
@@ -228,3 +254,4 @@ export const DeliverOrder = observer(function DeliverOrder({
 
 const $hint = [font.s12, css.color9, marginTop(8)];
 const $fee = [font.s16, font.bold, css.color0, marginTop(8)];
+const $unknown = [font.s14, css.colorRed, font.alignC, { marginBottom: zoom(12) }];
