@@ -111,4 +111,70 @@ describe('walk-in orders and hand-overs in the browser', () => {
     await until(async () => (await headline.innerText()) === '已有司机接单');
     await page.context().close();
   });
+
+  /** A form with a search of its own open, and what its own search then fills. */
+  const FORMS = [
+    {
+      route: 'ReportOrder',
+      searched: 'intake.report_order.dest',
+      // Its destination moves the walk-in on to the form that starts it.
+      own: { keywords: '首都机场', place: 'P0004' },
+      shows: async (page: Page) => {
+        await page.getByTestId('screen.ReportOrderSubmit').waitFor();
+        assert.equal(await text(page, 'intake.report_submit.start.name'), '国贸大厦');
+        assert.equal(await text(page, 'intake.report_submit.dest.name'), '首都机场T3航站楼');
+      },
+    },
+    {
+      route: 'DeliverOrder',
+      searched: 'intake.deliver_order.start',
+      own: { keywords: '三里屯', place: 'P0002' },
+      shows: async (page: Page) => {
+        await until(
+          async () => (await text(page, 'intake.deliver_order.start.name')) === '三里屯太古里',
+        );
+        assert.equal(await text(page, 'intake.deliver_order.dest.name'), '行程终点(选填)');
+      },
+    },
+  ] as const;
+
+  for (const form of FORMS) {
+    it(`a trip opened over the search of ${form.route} keeps its destination and the form its places`, async () => {
+      const { control } = ctx().server;
+      const page = await openLocatedHome(ctx());
+      await openFromHome(page, form.route);
+      await page.getByTestId(form.searched).click();
+      await page.getByTestId('screen.SearchPoi').waitFor();
+
+      // An order is assigned while the form's search is open, and its trip opened from the popup.
+      assert.ok(control.assignOrder('D20261228001'));
+      await page.getByTestId('screen.OrderAppoint').getByText('已接到新订单').waitFor();
+      await page.getByTestId('appoint.view').click();
+      await page.getByTestId('trip.panel.receive').waitFor();
+      await page.getByTestId('trip.receive.ready').click();
+      await page.getByText('开始等待').click();
+      await page.getByTestId('trip.panel.ready_dest').waitFor();
+
+      // The trip's own destination, through a search of its own.
+      await page.getByTestId('trip.destination').click();
+      await until(async () => (await page.getByTestId('screen.SearchPoi').count()) === 2);
+      await page.getByTestId('intake.search_poi.input').last().fill('天安门');
+      await page.getByTestId('intake.search_poi.place.P0005').last().click();
+      await until(async () => (await text(page, 'trip.destination.name')) === '天安门');
+      assert.equal(control.state.orders[0].destLocation?.name, '天安门');
+      // Longer than the walk-in's move-on after a destination of its own.
+      await page.waitForTimeout(600);
+      await page.getByTestId('screen.RouteMap').waitFor();
+      assert.equal(await page.getByTestId('screen.ReportOrderSubmit').count(), 0);
+      assert.equal(control.received('/app/order/fee/calc').length, 0);
+
+      // Back under the trip, the form's own search still fills the form.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen.RouteMap').waitFor({ state: 'detached' });
+      await page.getByTestId('intake.search_poi.input').fill(form.own.keywords);
+      await page.getByTestId(`intake.search_poi.place.${form.own.place}`).click();
+      await form.shows(page);
+      await page.context().close();
+    });
+  }
 });

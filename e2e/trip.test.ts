@@ -158,6 +158,63 @@ describe('the trip of an assigned order in the browser', () => {
     await page.getByTestId('screen.OrderFeeConfirm').waitFor();
   });
 
+  it('a start the server made with its answer lost reaches the driving panel and records the track', async () => {
+    const { control } = ctx().server;
+    control.state.orders[0].timeReady = tripTime(new Date());
+    const page = await openLocatedHome(ctx(), START);
+    await openTrip(page);
+    await page.getByTestId('trip.panel.ready_dest').waitFor();
+    control.setAnswers('/app/order/action/start', [{ dropAnswer: true }]);
+    await page.getByTestId('trip.ready.start').click();
+    await page.getByText('确认车况，开始行程').click();
+
+    await page.getByTestId('trip.panel.driving').waitFor();
+    assert.equal(await page.getByTestId('trip.meter.finish').textContent(), '结束');
+    assert.equal(control.received('/app/order/action/start').length, 1);
+    assert.equal(control.state.orders[0].status, 'DRIVING');
+    await page.waitForFunction(() => (window as any).__quorvel.location.tripTrack.STARTED === true);
+
+    // The drive goes on: its points reach the server for this order.
+    await page.evaluate(
+      ({ from, to }) => {
+        const { location } = (window as any).__quorvel;
+        const route = location.buildRoute({
+          seed: 27,
+          start: from,
+          durationS: 60,
+          cruiseMps: 12,
+          noiseM: 0,
+          waypoints: [to],
+        });
+        location.player.load(route);
+        location.player.play({ speed: 3 });
+      },
+      { from: START, to: north(START, 700) },
+    );
+    await until(() => control.received('/app/order/info/track/upload').length > 0, 60000);
+    const [upload] = control.received('/app/order/info/track/upload');
+    assert.equal(upload.body.orderNo, ORDER_NO);
+    assert.ok(upload.body.points.length > 0);
+  });
+
+  it('in place made by the server with its answer lost reaches the ready panel', async () => {
+    const { control } = ctx().server;
+    const page = await openLocatedHome(ctx(), START);
+    await openTrip(page);
+    await page.getByTestId('trip.panel.receive').waitFor();
+    control.setAnswers('/app/order/action/ready', [{ dropAnswer: true }]);
+    await page.getByTestId('trip.receive.ready').click();
+    await page.getByText('开始等待').click();
+
+    await page.getByTestId('trip.panel.ready_dest').waitFor();
+    assert.equal(await page.getByTestId('trip.waiting.label').textContent(), '免费等待');
+    assert.equal(control.received('/app/order/action/ready').length, 1);
+    // The trip goes on from there.
+    await page.getByTestId('trip.ready.start').click();
+    await page.getByText('确认车况，开始行程').click();
+    await page.getByTestId('trip.panel.driving').waitFor();
+  });
+
   it('a far start asks "确认就位"', async () => {
     const page = await openLocatedHome(ctx(), north(START, 1500));
     await openTrip(page);

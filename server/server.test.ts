@@ -53,7 +53,9 @@ describe('a lost answer', () => {
     control.state.currentOrderNo = order.orderNo;
     control.setAnswers('/app/order/action/ready', [{ dropAnswer: true }]);
     const ready = JSON.stringify({ orderNo: order.orderNo });
-    await expect(post('/app/order/action/ready', ready)).rejects.toThrow();
+    await expect(
+      post('/app/order/action/ready', ready).then((answer) => answer.json()),
+    ).rejects.toThrow();
     expect(control.state.orders[0].timeReady).toMatch(/^\d{4}-\d\d-\d\d /);
     // The app's press again is refused: the server is in place already.
     const again = await post('/app/order/action/ready', ready);

@@ -49,8 +49,9 @@ export interface ScriptedAnswer {
   /** Close the connection without answering. */
   drop?: boolean;
   /**
-   * Let the endpoint act on the call, then close the connection without its answer: the call
-   * took effect and the app never hears so.
+   * Let the endpoint act on the call, then cut its answer off after the first byte: the call
+   * took effect and the app never hears so. (A connection closed before any byte would let
+   * the browser send the call again by itself.)
    */
   dropAnswer?: boolean;
   /** Extra response headers (e.g. Set-Cookie). */
@@ -168,6 +169,12 @@ function parseObject(text: string): Record<string, any> | undefined {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Starts an answer and cuts it off, so that no client takes the call as unsent. */
+function loseAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+  res.write('{', () => req.socket.destroy());
+}
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   let state = seedState();
@@ -306,7 +313,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     }
     // The proxy is asked without a login: it serves every driver's orders.
     const answer = handler({ body, states: [state, secondState] });
-    if (answersToLose.has(res)) req.socket.destroy();
+    if (answersToLose.has(res)) loseAnswer(req, res);
     else sendJson(res, 200, answer);
   }
 
@@ -335,7 +342,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       cashier,
       dispatch,
     });
-    if (answersToLose.has(res)) req.socket.destroy();
+    if (answersToLose.has(res)) loseAnswer(req, res);
     else if ('envelope' in answer) sendJson(res, 200, answer.envelope, answer.headers);
     else sendJson(res, 200, answer);
   }
