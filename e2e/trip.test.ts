@@ -30,6 +30,33 @@ async function openTrip(page: Page, orderNo = ORDER_NO): Promise<void> {
   await page.getByTestId('screen.RouteMap').waitFor();
 }
 
+/**
+ * The route player drives from the start towards `to` at 12 m/s for `durationS` seconds,
+ * played three times as fast; gives the number of fixes of the drive.
+ */
+function playDrive(
+  page: Page,
+  drive: { seed: number; durationS: number; to: LatLng },
+): Promise<number> {
+  return page.evaluate(
+    ({ seed, durationS, from, to }) => {
+      const { location } = (window as any).__quorvel;
+      const route = location.buildRoute({
+        seed,
+        start: from,
+        durationS,
+        cruiseMps: 12,
+        noiseM: 0,
+        waypoints: [to],
+      });
+      location.player.load(route);
+      location.player.play({ speed: 3 });
+      return route.length as number;
+    },
+    { ...drive, from: START },
+  );
+}
+
 /** What the trip meter shows: a number with its unit. */
 async function meter(page: Page, name: 'distance' | 'price'): Promise<number> {
   const value = Number(await page.getByTestId(`trip.meter.${name}.value`).textContent());
@@ -71,23 +98,7 @@ describe('the trip of an assigned order in the browser', () => {
 
     // 3 km due north at 12 m/s, played three times as fast; a fix goes out every 10 s of it.
     const end = north(START, 3000);
-    const fixes = await page.evaluate(
-      ({ from, to }) => {
-        const { location } = (window as any).__quorvel;
-        const route = location.buildRoute({
-          seed: 16,
-          start: from,
-          durationS: 320,
-          cruiseMps: 12,
-          noiseM: 0,
-          waypoints: [to],
-        });
-        location.player.load(route);
-        location.player.play({ speed: 3 });
-        return route.length;
-      },
-      { from: START, to: end },
-    );
+    const fixes = await playDrive(page, { seed: 16, durationS: 320, to: end });
 
     await until(async () => (await meter(page, 'distance')) >= 500, 60000);
     const [distance, price] = [await meter(page, 'distance'), await meter(page, 'price')];
@@ -175,22 +186,7 @@ describe('the trip of an assigned order in the browser', () => {
     await page.waitForFunction(() => (window as any).__quorvel.location.tripTrack.STARTED === true);
 
     // The drive goes on: its points reach the server for this order.
-    await page.evaluate(
-      ({ from, to }) => {
-        const { location } = (window as any).__quorvel;
-        const route = location.buildRoute({
-          seed: 27,
-          start: from,
-          durationS: 60,
-          cruiseMps: 12,
-          noiseM: 0,
-          waypoints: [to],
-        });
-        location.player.load(route);
-        location.player.play({ speed: 3 });
-      },
-      { from: START, to: north(START, 700) },
-    );
+    await playDrive(page, { seed: 27, durationS: 60, to: north(START, 700) });
     await until(() => control.received('/app/order/info/track/upload').length > 0, 60000);
     const [upload] = control.received('/app/order/info/track/upload');
     assert.equal(upload.body.orderNo, ORDER_NO);
