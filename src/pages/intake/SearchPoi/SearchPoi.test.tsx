@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { PUB_SEARCH_POI } from '@/config/events';
+import { openPlaceSearch, placeEndFor } from '@/utils/placeSearch';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 import { focused, press } from '@/utils/testing/screenTestKit';
@@ -138,6 +139,35 @@ describe('choosing a place', () => {
     expect(kit.bodies('/app/user/info/check')[0]).toMatchObject({ type: 'destLocation' });
     await until(() => focused() === 'Caller');
     expect(kit.stores.poisStore.isSearch).toBe(false);
+  });
+
+  it('hands the place only to the screen that opened the search, into the end it asked for', async () => {
+    const opener = {};
+    const other = {};
+    const ends: unknown[] = [];
+    pubSub.subscribe(
+      PUB_SEARCH_POI,
+      () => ends.push([placeEndFor(opener), placeEndFor(other)]),
+      'testSearchPoi',
+    );
+    // Opened by a link: no screen asked for it.
+    await openSearch(kit);
+    await typeKeywords('国贸');
+    await until(() => shownPlaces().length > 0);
+    await press('intake.search_poi.place.P0001');
+    await until(() => focused() === 'Caller');
+
+    await act(async () => openPlaceSearch(opener, 'srcLocation'));
+    await until(() => focused() === 'SearchPoi');
+    // The history holds the place picked before.
+    await press('intake.search_poi.place.P0001');
+    await until(() => focused() === 'Caller');
+    expect(ends).toEqual([
+      [undefined, undefined],
+      ['srcLocation', undefined],
+    ]);
+    // Outside the hand-over nobody is handed anything.
+    expect(placeEndFor(opener)).toBeUndefined();
   });
 
   it('shows the picked places on the next opening, newest first and each once', async () => {
