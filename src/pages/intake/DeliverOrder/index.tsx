@@ -106,7 +106,7 @@ export const DeliverOrder = observer(function DeliverOrder({
   }, []);
 
   useEffect(() => {
-    pubSub.subscribe(
+    const off = pubSub.subscribe(
       PUB_SEARCH_POI,
       (poi: unknown) => {
         const end = placeEndFor(asker);
@@ -121,7 +121,7 @@ export const DeliverOrder = observer(function DeliverOrder({
       SEARCH_POI_NAME,
     );
     return () => {
-      pubSub.unsubscribe(PUB_SEARCH_POI, SEARCH_POI_NAME);
+      off();
     };
   }, [asker, estimate]);
 

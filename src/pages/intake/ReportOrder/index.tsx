@@ -108,7 +108,7 @@ export const ReportOrder = observer(function ReportOrder() {
   }, [routeStore]);
 
   useEffect(() => {
-    pubSub.subscribe(
+    const off = pubSub.subscribe(
       PUB_SEARCH_POI,
       (poi: unknown) => {
         const end = placeEndFor(asker);
@@ -124,7 +124,7 @@ export const ReportOrder = observer(function ReportOrder() {
       SEARCH_POI_NAME,
     );
     return () => {
-      pubSub.unsubscribe(PUB_SEARCH_POI, SEARCH_POI_NAME);
+      off();
       clearTimeout(moveOnTimer.current);
     };
   }, [asker, update, moveOn]);

@@ -68,7 +68,8 @@ export class TripFeeCalls {
         params: { orderNo, factDistance: distance },
       });
       deps.event(`结束行程${PAGE}`);
-      deps.tripTrack.onReset();
+      // The track ends this order only: it may be recording another by now.
+      if (core.tracksThisOrder(orderNo)) deps.tripTrack.onReset();
       // COMPLETING stays set: the finish cannot run twice on this screen.
       core.apply({ actionFinishShow: true });
     } catch (error) {

@@ -682,4 +682,15 @@ describe('the finish', () => {
     expect(trip.state.actionFinishShow).toBe(false);
     expect(track.onReset).not.toHaveBeenCalled();
   });
+
+  it('finishes without ending the track of another order it records by then', async () => {
+    driving();
+    const track = fakeTrack(100, 'D-OTHER');
+    const { trip } = openTrip({ tripTrack: track });
+    await loaded(trip);
+    await trip.onCompleteOrder();
+    expect(await calls('/app/order/action/finish')).toHaveLength(1);
+    expect(trip.state.actionFinishShow).toBe(true);
+    expect(track.onReset).not.toHaveBeenCalled();
+  });
 });
