@@ -12,6 +12,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    files: ['jest.setupAfterEnv.js'],
+    languageOptions: { globals: { afterEach: 'readonly' } },
+  },
+  {
     // Heavy libraries stay off the start path: the error-report SDK loads through
     // src/platform/errorReports, and shapes are checked with valita (zod's entries bring their
     // locales into the first bundle).

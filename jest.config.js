@@ -6,6 +6,8 @@ module.exports = {
   // The benchmark's floor app is a project of its own.
   modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/build/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  testEnvironment: '<rootDir>/jest.environment.js',
   // Screens that load the map and QR views by import() transform react-native-svg on first use;
   // with a cold cache on a busy machine that alone can pass the default 5 s.
   testTimeout: 20000,

@@ -82,7 +82,8 @@ async function pressListen(state: Parameters<typeof driver>[1], passes = true) {
   driver(stores, state);
   await draw(stores, <ListenSwitchCard pageFocus />);
   await fireEvent.press(screen.getByTestId('home.listen.button'));
-  flushConfirm();
+  // The pulse redraws as the clock moves.
+  await act(async () => flushConfirm());
   return { dialogs, checked };
 }
 const flatStyle = (testID: string) =>
