@@ -1,5 +1,6 @@
-// The route table of the root stack. Screens join it as they are built; `LogIn` and the two
-// tabs stand in as plain screens until theirs land.
+// The route tables of the root stack and of its two tabs, and the routes a deep link may open.
+// The tabs, `LogIn` and the assignment popup come with the first load; every other screen loads
+// when first opened.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { Home } from '@/pages/intake/Home';
