@@ -14,6 +14,7 @@ import { currentLoginSession } from '@/stores/storeKit';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 
+import { useAfterFirstFrame } from './afterFirstFrame';
 import { AccountStatusBanner } from './AccountStatusBanner';
 import { CurrentOrderBar } from './CurrentOrderBar';
 import { createHomeLoads, type NearbyOrder } from './homeLoads';
@@ -53,6 +54,7 @@ export function Home() {
   const { statusBarHeight } = useSafeAreaMetrics();
   const [pageFocus, setPageFocus] = useState(true);
   const [orderHalls, setOrderHalls] = useState<NearbyOrder[]>([]);
+  const afterFirstFrame = useAfterFirstFrame();
 
   useEffect(() => {
     const session = currentLoginSession();
@@ -88,13 +90,17 @@ export function Home() {
           </View>
           <AccountStatusBanner />
           <ListenSwitchCard pageFocus={pageFocus} />
-          <WorkCardEntry />
-          <HomeNavigatorMenu orderHalls={orderHalls} />
-          <MileageTipBanner />
-          <View style={marginTop(16)} />
-          <FixIphoneX />
+          {afterFirstFrame && (
+            <>
+              <WorkCardEntry />
+              <HomeNavigatorMenu orderHalls={orderHalls} />
+              <MileageTipBanner />
+              <View style={marginTop(16)} />
+              <FixIphoneX />
+            </>
+          )}
         </ScrollView>
-        <CurrentOrderBar />
+        {afterFirstFrame && <CurrentOrderBar />}
       </View>
     </PageFrame>
   );
