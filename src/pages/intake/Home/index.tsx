@@ -11,6 +11,7 @@ import { checkAllPermission } from '@/services/permissions';
 import { amapNavi, soundPlayer } from '@/services/voice';
 import { useStores } from '@/stores/StoreContext';
 import { currentLoginSession } from '@/stores/storeKit';
+import { whenFirstScreenDrawn } from '@/utils/firstScreen';
 import { pubSub } from '@/utils/pubSub';
 import { request } from '@/utils/request';
 
@@ -68,10 +69,15 @@ export function Home() {
       onPageFocus: setPageFocus,
       loggedIn: () => currentLoginSession() === session,
     });
-    const offFocus = navigation.addListener('focus', loads.onFocus);
+    // The first focus comes with the first frame: its loads go out once that is drawn.
+    let gone = false;
+    const offFocus = navigation.addListener('focus', () =>
+      whenFirstScreenDrawn().then(() => gone || loads.onFocus()),
+    );
     const offBlur = navigation.addListener('blur', loads.onBlur);
     loads.setSubscribe();
     return () => {
+      gone = true;
       offFocus();
       offBlur();
       loads.delSubscribe();
