@@ -2,7 +2,9 @@
 // the same SDK with a stack and two tabs, built from the same node_modules). It builds both web
 // exports, serves them on 127.0.0.1 and prints, side by side, the JavaScript of the first load
 // and of all files, and the cold start to the first drawn route in Chromium (a fresh context
-// each run, the three cases alternating, medians after a warm-up). Then it drives the trip
+// each run, the cases alternating, medians after a warm-up). Beside the app it measures the
+// same export without each start-up lever (scripts/benchLevers.ts), so that each lever's effect
+// shows as a before/after pair of ratios. Then it drives the trip
 // screen with a fix a second on a test-hooks export (scripts/benchTrip.ts) and prints its long
 // tasks and the time of each distance update. A benchmark, not a test.
 //   QUORVEL_BENCH_PORT (default 18208) is the port the app's export is built for and served on;
@@ -18,6 +20,7 @@ import { DEMO_DRIVER } from '../server/fixtures';
 import { startServer, type RunningServer } from '../server/server';
 
 import { benchAssignment, type AssignmentFigures } from './benchAssignment';
+import { buildWithoutLevers, type Variant } from './benchLevers';
 import { benchTrip, printTripBench, type TripBenchResult } from './benchTrip';
 import { kb, readExport, topPackages, type ExportReport } from './bundleReport';
 
@@ -32,7 +35,8 @@ const RUNS = Number(process.env.QUORVEL_BENCH_RUNS ?? 9);
 
 interface StartCase {
   label: string;
-  server: () => RunningServer;
+  /** The export it starts. */
+  dir: string;
   /** The testID of the first drawn route. */
   testId: string;
   storage: Record<string, unknown>;
@@ -49,7 +53,7 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   }
 }
 
-function buildBoth(): void {
+function buildBoth(): Variant[] {
   mkdirSync(OUT, { recursive: true });
   console.log('building the release web export and the floor app…');
   run('scripts/build-web.sh', [APP_DIR, String(PORT)], ROOT, { QUORVEL_SOURCE_MAPS: '1' });
@@ -71,10 +75,37 @@ function buildBoth(): void {
   );
   console.log('building the test-hooks web export for the trip screen…');
   run('scripts/build-web.sh', [TRIP_DIR, String(PORT + 1), 'test'], ROOT, {});
+  return buildWithoutLevers(ROOT, OUT, PORT, (source, dir) =>
+    run(path.join(source, 'scripts', 'build-web.sh'), [dir, String(PORT)], source, {
+      QUORVEL_SOURCE_MAPS: '1',
+    }),
+  );
+}
+
+/**
+ * The server of each export: the floor's on a port of its own; the app's exports all talk to
+ * PORT, so the server there is started again with the export a case needs.
+ */
+function exportServers(floorServer: RunningServer) {
+  let current: { dir: string; server: RunningServer } | undefined;
+  return {
+    async serve(dir: string): Promise<RunningServer> {
+      if (dir === FLOOR_DIR) return floorServer;
+      if (current?.dir === dir) return current.server;
+      await current?.server.close();
+      current = { dir, server: await startServer({ port: PORT, staticDir: dir }) };
+      return current.server;
+    },
+    close: () => current?.server.close(),
+  };
 }
 
 /** Milliseconds from navigation start to the frame after the route's testID appears. */
-async function coldStart(browser: Browser, start: StartCase): Promise<number> {
+async function coldStart(
+  browser: Browser,
+  start: StartCase,
+  server: RunningServer,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     await context.addInitScript(
@@ -97,7 +128,7 @@ async function coldStart(browser: Browser, start: StartCase): Promise<number> {
       },
     );
     const page = await context.newPage();
-    await page.goto(`${start.server().url}/`);
+    await page.goto(`${server.url}/`);
     const drawn = await page.waitForFunction(
       () => (window as unknown as { __drawnAt?: number }).__drawnAt,
       undefined,
@@ -145,42 +176,62 @@ function printBytes(app: ExportReport, floor: ExportReport): void {
   console.log(topPackages(floor.firstLoadByPackage, floor.firstLoadBytes, 8).join('\n'));
 }
 
+/** The two starts of an app export: to LogIn without a token, to Root with one. */
+function appCases(suffix: string, dir: string): StartCase[] {
+  return [
+    { label: `LogIn${suffix}`, dir, testId: 'screen.LogIn', storage: {} },
+    { label: `Root${suffix}`, dir, testId: 'screen.Home', storage: { token: DEMO_DRIVER.token } },
+  ];
+}
+
+function printLevers(variants: Variant[], median: (label: string) => number, appBytes: number) {
+  if (variants.length === 0) return;
+  const floorMs = median('floor');
+  const ratio = (label: string) => (median(label) / floorMs).toFixed(2);
+  console.log(`\nstart-up levers: ratio to the floor without → with the lever (median of ${RUNS})`);
+  console.log(`  ${'lever'.padEnd(28)}${'LogIn'.padStart(14)}${'Root'.padStart(14)}  first load`);
+  variants.forEach((variant, at) => {
+    const bytes = readExport(variant.dir).firstLoadBytes;
+    const pair = (start: string) => `${ratio(`${start}-${at}`)} → ${ratio(start)}`;
+    console.log(
+      `  ${variant.label.padEnd(28)}${pair('LogIn').padStart(14)}${pair('Root').padStart(14)}  ${kb(bytes)} → ${kb(appBytes)}`,
+    );
+  });
+}
+
 async function main(): Promise<void> {
-  buildBoth();
+  const variants = buildBoth();
   const appReport = readExport(APP_DIR);
   const floorReport = readExport(FLOOR_DIR);
   printBytes(appReport, floorReport);
 
-  const appServer = await startServer({ port: PORT, staticDir: APP_DIR });
   const floorServer = await startServer({ port: 0, staticDir: FLOOR_DIR });
+  const servers = exportServers(floorServer);
   const browser = await launchChromium();
   const cases: StartCase[] = [
-    { label: 'floor', server: () => floorServer, testId: 'floor.First', storage: {} },
-    { label: 'LogIn', server: () => appServer, testId: 'screen.LogIn', storage: {} },
-    {
-      label: 'Root',
-      server: () => appServer,
-      testId: 'screen.Home',
-      storage: { token: DEMO_DRIVER.token },
-    },
+    { label: 'floor', dir: FLOOR_DIR, testId: 'floor.First', storage: {} },
+    ...appCases('', APP_DIR),
+    ...variants.flatMap((variant, at) => appCases(`-${at}`, variant.dir)),
   ];
   const times = new Map<string, number[]>(cases.map((start) => [start.label, []]));
+  const startOf = async (start: StartCase) =>
+    coldStart(browser, start, await servers.serve(start.dir));
   let assignment: AssignmentFigures;
   let trip: TripBenchResult | undefined;
   try {
-    for (const start of cases) await coldStart(browser, start); // warm-up
+    for (const start of cases) await startOf(start); // warm-up
     for (let round = 0; round < RUNS; round += 1) {
       // Rotate the order so that no case always runs right after the same one.
       for (let at = 0; at < cases.length; at += 1) {
         const start = cases[(round + at) % cases.length];
-        times.get(start.label)!.push(await coldStart(browser, start));
+        times.get(start.label)!.push(await startOf(start));
       }
     }
-    assignment = await benchAssignment(browser, appServer, RUNS);
+    assignment = await benchAssignment(browser, await servers.serve(APP_DIR), RUNS);
     trip = await benchTrip(browser, TRIP_DIR, PORT + 1);
   } finally {
     await browser.close();
-    await appServer.close();
+    await servers.close();
     await floorServer.close();
   }
 
@@ -198,6 +249,7 @@ async function main(): Promise<void> {
   }
   for (const [label, values] of times)
     console.log(`  ${label} runs: ${values.map((ms) => ms.toFixed(0)).join(' ')}`);
+  printLevers(variants, (label) => median(times.get(label)!), appReport.firstLoadBytes);
   if (trip) printTripBench(trip);
 
   const latencyMs = median(assignment.latencyMs);
