@@ -59,7 +59,10 @@ describe('deep links of a signed-in driver', () => {
     'LogInCode',
     'LogIn',
     'NoSuchScreen',
-  ])('open nothing for %s', (path) => {
+    '',
+    '/',
+    '/?orderNo=D1',
+  ])('open nothing for "%s"', (path) => {
     expect(stateForLink(path, true)).toBeUndefined();
   });
 });

@@ -33,6 +33,8 @@ function leafName(state: State | undefined): string | undefined {
 /** The navigation state a link opens, or undefined when it must open nothing. */
 export function stateForLink(path: string, signedIn: boolean): State | undefined {
   if (!signedIn) return undefined;
+  // The web's own address at every start names no route: the route table need not be read.
+  if (/^\/*(?:[?#]|$)/.test(path)) return undefined;
   let state: State | undefined;
   try {
     state = defaultStateFromPath(path, { screens: screensConfig() }) as State | undefined;
