@@ -24,6 +24,10 @@ export const LEVERS: readonly Lever[] = [
     label: "Home's loads after the frame",
     subject: "perf(intake): send Home's first loads once the first screen is drawn",
   },
+  {
+    label: 'no route table for "/"',
+    subject: 'perf(app): read no route table for the web address a start opens with',
+  },
 ];
 
 export interface Variant {
