@@ -18,6 +18,7 @@ export EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${port}/img"
 export EXPO_PUBLIC_APP_LOGO="http://127.0.0.1:${port}/img/app/icon/iconLogoDefault56@3x.png"
 export EXPO_PUBLIC_UPYUN_FORM_API="http://127.0.0.1:${port}/upyun"
 export EXPO_PUBLIC_UPLOAD_IMAGE_HOST="http://127.0.0.1:${port}/upyun-img"
+export EXPO_PUBLIC_MAP_PICTURE_HOST="http://127.0.0.1:${port}/img-map"
 export EXPO_PUBLIC_WECHAT_PAY_NOTIFY="http://127.0.0.1:${port}/vexapp/webapi/public/pay/notify"
 export EXPO_PUBLIC_TEST_HOOKS=$hooks
 # QUORVEL_DEMO_DRIVE=1 (npm start): the route player drives the current order's trip.

@@ -12,10 +12,11 @@ import { endpoints } from './endpoints';
 import { createCashier } from './cashier';
 import { activeSessionPhone, blockedAnswer, sessionPhone } from './endpoints/signIn';
 import { DEMO_DRIVER_2 } from './fixtures';
-import { IMAGE_HOST_PREFIX, serveImage } from './imageHost';
+import { IMAGE_HOST_PREFIX, MAP_PICTURE_PREFIX, serveImage, serveMapPicture } from './imageHost';
 import { LANE_PREFIX, lanePicture } from './laneImages';
 import { mapEndpoints } from './mapProxy';
 import { DEMO_PICTURES_PREFIX, servePicture } from './pictures';
+import { WEBSITE_PREFIX, policyPage } from './policyPages';
 import { createRealtimeChannel, type RealtimeControl } from './realtime/channel';
 import { seedSignIn, seedState, type ServerState, type SignInState } from './state';
 import { TEST_PAGES_PREFIX, testPage } from './testPages';
@@ -422,6 +423,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' }).end(html);
   }
 
+  /** The company web site's pages: the policies, and no app page under its addresses. */
+  function answerWebsite(res: ServerResponse, url: URL): void {
+    const html = url.pathname === WEBSITE_PREFIX ? policyPage(url.search.slice(1)) : undefined;
+    if (html === undefined) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('页面不存在');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' }).end(html);
+  }
+
   function answerLanePicture(res: ServerResponse, name: string): void {
     const png = lanePicture(name);
     if (!png) {
@@ -439,6 +450,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     }
     if (url.pathname.startsWith(IMAGE_HOST_PREFIX)) {
       serveImage(res, url.pathname).catch(() => res.destroy());
+      return;
+    }
+    if (url.pathname.startsWith(MAP_PICTURE_PREFIX)) {
+      serveMapPicture(res, url.pathname).catch(() => res.destroy());
+      return;
+    }
+    if (url.pathname.startsWith(WEBSITE_PREFIX)) {
+      answerWebsite(res, url);
       return;
     }
     if (url.pathname.startsWith(LANE_PREFIX)) {

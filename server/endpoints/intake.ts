@@ -1,11 +1,7 @@
 // Order intake: Home's menu, the order plaza's open orders and the grab.
 import type { DemoOrder } from '../fixtures';
+import { iconAddress as icon } from '../imageHost';
 import { fail, ok, type EndpointHandler } from '../types';
-
-/** A menu picture on this server's own image host, at the address the app called. */
-function icon(headers: Record<string, unknown>, name: string): string {
-  return `http://${String(headers.host ?? '127.0.0.1')}/img/app/icon/${name}@3x.png`;
-}
 
 /** The app sends its local time as YYYY-MM-DD HH:MM:SS. */
 const TIMELINE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
