@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { tripTime } from '../server/endpoints/trip';
 import { metresBetween, type LatLng } from '../server/geo';
+import type { RunningServer } from '../server/server';
+import { tripPrice } from '../server/priceRule';
 
 import { e2eFile, openLocatedHome, until } from './harness';
 
@@ -65,6 +67,27 @@ async function meter(page: Page, name: 'distance' | 'price'): Promise<number> {
   return unit === '公里' ? value * 1000 : value;
 }
 
+/**
+ * Until the meter shows the server's own price, by its price rule, for the distance the app
+ * last asked it about; returns that price.
+ */
+async function meterAgreesWithServer(page: Page, server: RunningServer): Promise<number> {
+  const priced = () => {
+    const order = server.control.state.orders[0];
+    const [last] = server.control.received('/app/order/fee/calc').slice(-1);
+    const toTime = (text: string) => new Date(text.replace(' ', 'T'));
+    const paused = order.waitInfo?.waitDuration ?? 0;
+    return tripPrice({
+      startedAt: toTime(order.timeStart),
+      metres: Number(last?.body.customInfo.distance ?? 0),
+      waitedS: (toTime(order.timeStart).getTime() - toTime(order.timeReady!).getTime()) / 1000,
+      pausedS: paused,
+    });
+  };
+  await until(async () => (await meter(page, 'price')) === priced());
+  return priced();
+}
+
 describe('the trip of an assigned order in the browser', () => {
   const ctx = e2eFile();
   beforeEach(() => {
@@ -101,8 +124,8 @@ describe('the trip of an assigned order in the browser', () => {
     const fixes = await playDrive(page, { seed: 16, durationS: 320, to: end });
 
     await until(async () => (await meter(page, 'distance')) >= 500, 60000);
-    const [distance, price] = [await meter(page, 'distance'), await meter(page, 'price')];
-    assert.ok(price > 12, `price ${price}`);
+    const distance = await meter(page, 'distance');
+    await meterAgreesWithServer(page, ctx().server);
 
     // Halfway the car stops: a fix standing still (else the next distance resumes the trip).
     await until(
@@ -128,7 +151,7 @@ describe('the trip of an assigned order in the browser', () => {
       () => (window as any).__quorvel.stores.locationStore.originLocation.speed === 0,
     );
     assert.ok((await meter(page, 'distance')) > distance);
-    assert.ok((await meter(page, 'price')) > price);
+    await meterAgreesWithServer(page, ctx().server);
 
     await page.getByTestId('trip.driving.stop_wait').click();
     await page.getByTestId('trip.stop_wait').waitFor();

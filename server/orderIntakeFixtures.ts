@@ -2,7 +2,7 @@
 // dispatch for another driver. Their numbers, the insurance the walk-in init asks for and the
 // estimate of a trip between two places.
 import type { DemoOrder } from './fixtures';
-import { metresBetween, type LatLng } from './geo';
+import type { LatLng } from './geo';
 
 /** 'require': walk-in orders go with insurance; 'disable': without. */
 export const WALK_IN_INSURE_CHECK: 'require' | 'disable' = 'require';
@@ -35,16 +35,8 @@ export type DemoHandOver = DemoOrder & {
   submits: number;
 };
 
-/**
- * The estimate: roads run about 1.3 times the straight line; 12 yuan to start and 2.4 yuan for
- * every kilometre begun. Worked in fen.
- */
-export const ESTIMATE = { roadFactor: 1.3, startFen: 1200, fenPerKm: 240 };
-
-export function estimatePrice(from: LatLng, to: LatLng): number {
-  const roadMetres = metresBetween(from, to) * ESTIMATE.roadFactor;
-  return (ESTIMATE.startFen + ESTIMATE.fenPerKm * Math.ceil(roadMetres / 1000)) / 100;
-}
+/** The estimate, by the one price rule. */
+export { estimatePrice } from './priceRule';
 
 /** The driver whom the dispatch gives a handed-over order in the demo. */
 export const HAND_OVER_DRIVER = '李师傅';

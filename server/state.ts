@@ -27,7 +27,13 @@ import {
   type DemoPlazaOrder,
   type SignInAccount,
 } from './fixtures';
-import { DEMO_FEE_SUMMARIES, type DemoFeeConfirmation, type DemoFeeSummary } from './feeFixtures';
+import {
+  DEMO_FEE_ROWS,
+  DEMO_FEE_SUMMARIES,
+  type DemoFeeConfirmation,
+  type DemoFeeRow,
+  type DemoFeeSummary,
+} from './feeFixtures';
 import { demoFinishedTrack } from './orderDetailFixtures';
 
 /** One SMS code the server "sent". */
@@ -79,6 +85,8 @@ export interface ServerState {
   locationUploads: Record<string, unknown>[];
   /** Fee summaries of finished orders, by order number. */
   feeSummaries: Record<string, DemoFeeSummary>;
+  /** The breakdown of each priced trip, by order number. */
+  feeRows: Record<string, DemoFeeRow[]>;
   /** What the driver confirmed, by order number. */
   feeConfirmations: Record<string, DemoFeeConfirmation>;
   /** Open orders near the driver, in the order the plaza lists them. */
@@ -115,6 +123,7 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     tracks: { D20261227002: demoFinishedTrack() },
     locationUploads: [],
     feeSummaries: structuredClone(DEMO_FEE_SUMMARIES),
+    feeRows: structuredClone(DEMO_FEE_ROWS),
     feeConfirmations: {},
     plazaOrders: structuredClone(DEMO_PLAZA_ORDERS),
     assignments: 0,

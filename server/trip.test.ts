@@ -46,12 +46,12 @@ describe("the trip moves on by the driver's actions", () => {
     await call('/app/order/action/wait', { orderNo: ORDER_NO, action: 'resume' });
     expect(order().waitInfo).toEqual({ waitDuration: 75, isPause: 0, lastPause: '' });
 
-    // 12 yuan, 25 whole 100 m at 0.2, 5 whole minutes at 0.5.
+    // 28 yuan by day with 5 km, 3 km begun beyond at 2.5; the pause is inside its free time.
     const fee = await call('/app/order/fee/calc', {
       orderNo: ORDER_NO,
-      customInfo: { distance: 2599, duration: 330 },
+      customInfo: { distance: 7001, duration: 60 },
     });
-    expect(fee.result.priceBase).toBe(19.5);
+    expect(fee.result.priceBase).toBe(35.5);
 
     expect(
       (await call('/app/order/action/finish', { orderNo: ORDER_NO, factDistance: 2599 })).status,
@@ -69,13 +69,26 @@ describe("the trip moves on by the driver's actions", () => {
     jest.setSystemTime(new Date(2026, 11, 28, 10, 1, 15));
     await call('/app/order/action/wait', { orderNo: ORDER_NO, action: 'resume' });
     jest.setSystemTime(new Date(2026, 11, 28, 10, 6, 15));
-    await call('/app/order/action/finish', { orderNo: ORDER_NO, factDistance: 2599 });
-    // 5 minutes driven: the price the meter showed for them.
+    const meter = await call('/app/order/fee/calc', {
+      orderNo: ORDER_NO,
+      customInfo: { distance: 12600, duration: 360 },
+    });
+    await call('/app/order/action/finish', { orderNo: ORDER_NO, factDistance: 12600 });
+    // 5 minutes driven: billed at the price the meter showed for the same trip.
     const fees = await call('/app/order/fee/confirm/init', { orderNo: ORDER_NO });
     expect(fees.result.summary).toEqual({
-      priceAgree: '19.5',
+      priceAgree: '48',
       limitEdit: 'canDec',
-      hint: '全程2.6公里，用时5分钟',
+      hint: '全程12.6公里，用时5分钟',
+    });
+    expect(meter.result.priceBase).toBe(48);
+    const detail = await call('/app/order/fee/detail', { orderNo: ORDER_NO });
+    expect(detail.result).toEqual({
+      priceTotalDesc: '48.00元',
+      feeItems: [
+        { title: '起步价(06:00-21:00)', value: '28.00元', titleColor: '#333333' },
+        { title: '里程费(8公里)', value: '20.00元' },
+      ],
     });
   });
 

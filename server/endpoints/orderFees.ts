@@ -4,7 +4,6 @@ import {
   DEFAULT_FEE_SUMMARY,
   DEMO_FEE_OWNER,
   DEMO_FEE_RICH_TEXT,
-  DEMO_FEE_ROWS,
   DEMO_FEE_RULES,
   RICH_TEXT_ORDERS,
   type DemoFeeRow,
@@ -47,7 +46,7 @@ export function feeSummaryOf(state: ServerState, orderNo: string): DemoFeeSummar
 /** The breakdown: the trip rows, the discount and the extra fees once they are confirmed. */
 function feeRowsOf(state: ServerState, orderNo: string): { total: string; rows: DemoFeeRow[] } {
   const { summary, extraFee } = feeSummaryOf(state, orderNo);
-  const rows = [...(DEMO_FEE_ROWS[orderNo] ?? [{ title: '行程费用', value: summary.priceAgree }])];
+  const rows = [...(state.feeRows[orderNo] ?? [{ title: '行程费用', value: summary.priceAgree }])];
   const confirmed = state.feeConfirmations[orderNo];
   if (!confirmed) return { total: yuanText(centsOf(summary.priceAgree) ?? 0n), rows };
   const discount = (centsOf(summary.priceAgree) ?? 0n) - (centsOf(confirmed.priceAgree) ?? 0n);

@@ -87,13 +87,20 @@ describe('the walk-in order', () => {
 });
 
 describe('the fee calculation', () => {
-  it('estimates a trip between two places', async () => {
+  it.each([
+    // 20.6 km apart, about 27 km on the road: the start price with 5 km, then 2.5 yuan for each
+    // of the 22 kilometres begun beyond.
+    ['by day', new Date(2026, 11, 28, 10, 0, 0), 28 + 55],
+    ['at night', new Date(2026, 11, 28, 22, 0, 0), 38 + 55],
+  ])('estimates a trip between two places %s', async (_when, now, price) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.setSystemTime(now);
     const answer = await call(FEE, { srcLocation: GUOMAO, destLocation: AIRPORT });
+    jest.useRealTimers();
     expect(answer.result.priceBase).toBe(
-      estimatePrice({ latitude: 39.909, longitude: 116.4599 }, AIRPORT),
+      estimatePrice({ latitude: 39.909, longitude: 116.4599 }, AIRPORT, now),
     );
-    // 20.6 km apart, about 27 km on the road: 12 yuan and 2.4 for each of 27 kilometres begun.
-    expect(answer.result.priceBase).toBe(76.8);
+    expect(answer.result.priceBase).toBe(price);
   });
 
   it('refuses an estimate without a destination', async () => {

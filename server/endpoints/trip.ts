@@ -4,7 +4,8 @@
 import type { DemoOrder, DemoTripPlace, DemoWaitInfo } from '../fixtures';
 import { DEMO_PLACES } from '../mapFixtures';
 import type { ServerState } from '../state';
-import { TRIP_PHONES, TRIP_TEXTS, TRIP_WAIT_FEE, tripPrice } from '../tripFixtures';
+import { estimatePrice, tripBill, type TripFacts } from '../priceRule';
+import { TRIP_PHONES, TRIP_TEXTS, TRIP_WAIT_FEE } from '../tripFixtures';
 import { fail, ok, type EndpointHandler, type Envelope } from '../types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -19,7 +20,7 @@ export function tripTime(date: Date): string {
 
 function readTime(text: string): number {
   const [day, time] = text.split(' ');
-  const [year, month, date] = day.split('-').map(Number);
+  const [year, month, date] = day.split(/[-/]/).map(Number);
   const [hours, minutes, seconds] = time.split(':').map(Number);
   return new Date(year, month - 1, date, hours, minutes, seconds).getTime();
 }
@@ -42,22 +43,39 @@ function destinationOf(order: DemoOrder): DemoTripPlace | undefined {
   return order.destName ? placeNamed(order.destName) : undefined;
 }
 
+/** What the order's trip is billed from, `metres` driven by `now`. */
+function tripFacts(order: DemoOrder, metres: number, now: Date): TripFacts {
+  const started = order.timeStart ? readTime(order.timeStart) : now.getTime();
+  const ready = order.timeReady ? readTime(order.timeReady) : started;
+  const wait = waitInfoOf(order);
+  const pausing =
+    wait.isPause === 1 && wait.lastPause ? (now.getTime() - readTime(wait.lastPause)) / 1000 : 0;
+  return {
+    startedAt: new Date(started),
+    metres,
+    waitedS: Math.max(0, Math.round((started - ready) / 1000)),
+    pausedS: wait.waitDuration + Math.max(0, Math.round(pausing)),
+  };
+}
+
 /** The `result` of `OrderInfoDetailDriving`. */
 export function tripDetail(order: DemoOrder) {
   const src = placeNamed(order.srcName);
+  const dest = destinationOf(order);
   return {
     orderNo: order.orderNo,
     status: order.status,
     timeReady: order.timeReady ?? '',
     timeStart: order.timeStart,
     srcLocation: { id: src?.id ?? '', name: order.srcName, ...order.srcLocation },
-    destLocation: destinationOf(order) ?? {},
+    destLocation: dest ?? {},
     canCancel: order.canCancel ?? 1,
     phoneList: order.phoneList ?? TRIP_PHONES,
     waitInfo: { ...waitInfoOf(order), waitHint: TRIP_TEXTS.waitHint },
     waitFeetemp: TRIP_WAIT_FEE,
     feeHint: TRIP_TEXTS.feeHint,
-    priceEstimate: TRIP_TEXTS.priceEstimate,
+    // The price to the destination by the same rule; the start price without one.
+    priceEstimate: estimatePrice(order.srcLocation, dest ?? order.srcLocation),
   };
 }
 
@@ -174,7 +192,8 @@ export const tripEndpoints: Record<string, EndpointHandler> = {
     const distance = Number(info.distance);
     const duration = Number(info.duration);
     if (!Number.isFinite(distance) || !Number.isFinite(duration)) return refuse('计费参数错误');
-    return ok({ orderNo: order.orderNo, priceBase: tripPrice(distance, duration) });
+    const { totalFen } = tripBill(tripFacts(order, distance, new Date()));
+    return ok({ orderNo: order.orderNo, priceBase: totalFen / 100 });
   }),
 
   '/app/order/action/finish': action((order, { body, state }) => {
@@ -188,20 +207,20 @@ export const tripEndpoints: Record<string, EndpointHandler> = {
     order.status = 'FINISHED';
     order.factDistance = distance;
     order.timeFinish = tripTime(now);
-    // A trip without a fixed fee summary is priced as it was driven, by the running price's rule.
+    // A trip without a fixed fee summary is billed as it was driven, by the running price's rule.
     if (!state.feeSummaries[order.orderNo]) {
-      const seconds = Math.max(
-        0,
-        Math.round((now.getTime() - readTime(order.timeStart)) / 1000) -
-          waitInfoOf(order).waitDuration,
-      );
+      const { totalFen, rows } = tripBill(tripFacts(order, distance, now));
+      const drivenS =
+        (now.getTime() - readTime(order.timeStart)) / 1000 - waitInfoOf(order).waitDuration;
+      const minutes = Math.floor(Math.max(0, drivenS) / 60);
       state.feeSummaries[order.orderNo] = {
         summary: {
-          priceAgree: String(tripPrice(distance, seconds)),
+          priceAgree: String(totalFen / 100),
           limitEdit: 'canDec',
-          hint: `全程${(distance / 1000).toFixed(1)}公里，用时${Math.floor(seconds / 60)}分钟`,
+          hint: `全程${(distance / 1000).toFixed(1)}公里，用时${minutes}分钟`,
         },
       };
+      state.feeRows[order.orderNo] = rows;
     }
   }),
 };

@@ -45,10 +45,10 @@ describe('the fee detail', () => {
   it('shows the total, the rows and the rule items of the order', async () => {
     await openedDetail();
     expect(screen.getByTestId('trip.feeDetail.total')).toHaveTextContent('88.50元');
-    expect(texts('trip.feeDetail.row.1')).toEqual(['里程费(18.6公里)', '40.50元']);
+    expect(texts('trip.feeDetail.row.1')).toEqual(['里程费(17公里)', '42.50元']);
     expect(texts('trip.feeDetail.rule.1')).toEqual([
       '里程费',
-      '3元/1公里',
+      '2.5元/1公里',
       '超过起步里程后开始计算。',
     ]);
     expect(texts('trip.feeDetail.rule.0')).toEqual([

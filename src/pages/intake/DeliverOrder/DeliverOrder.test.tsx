@@ -8,6 +8,7 @@ import { handOversOf } from '../../../../server/endpoints/handOver';
 import type { DemoHandOver } from '../../../../server/orderIntakeFixtures';
 import { serveSignIn } from '../../signin/testing/signInScreens';
 import {
+  estimateLines,
   PLACES,
   goBack,
   loggedError,
@@ -124,7 +125,11 @@ describe('the hand-over', () => {
     expect(paramsOf('SearchPoi')).toEqual({ type: 'destLocation' });
     await pickPlace(PLACES.airport);
     expect(textOf('intake.deliver_order.dest.name')).toBe('首都机场T3航站楼');
-    await untilDrawn(() => shownText('intake.deliver_order.estimate') === '预估行程费用：76.8元');
+    await untilDrawn(() =>
+      estimateLines(PLACES.guomao, PLACES.airport).includes(
+        String(shownText('intake.deliver_order.estimate')),
+      ),
+    );
     await type('intake.deliver_order.phone', '13812345678');
     await handOver();
     expect(handOvers()[0].destLocation).toEqual(PLACES.airport);

@@ -7,6 +7,7 @@ import { advance, focused, press, textOf, type, waitFor } from '@/utils/testing/
 
 import { serveSignIn } from '../../signin/testing/signInScreens';
 import {
+  estimateLines,
   PLACES,
   goBack,
   loggedError,
@@ -59,7 +60,11 @@ describe('the phone rule', () => {
 describe('the estimate', () => {
   it('asks for it with a destination and shows it', async () => {
     await openForm(PLACES.airport);
-    await untilDrawn(() => textOf('intake.report_submit.estimate') === '预估行程费用：76.8元');
+    await untilDrawn(() =>
+      estimateLines(PLACES.guomao, PLACES.airport).includes(
+        String(textOf('intake.report_submit.estimate')),
+      ),
+    );
     expect(api.bodies(FEE)).toEqual([
       expect.objectContaining({ srcLocation: PLACES.guomao, destLocation: PLACES.airport }),
     ]);

@@ -24,6 +24,8 @@ import {
 import { handOverPlace, openPlaceSearch } from '@/utils/placeSearch';
 import { settle } from '@/utils/testing/requestTestKit';
 
+import { estimatePrice } from '../../../../server/priceRule';
+
 import { DeliverOrder } from '../DeliverOrder';
 import { DeliverSuccess } from '../DeliverSuccess';
 import { ReportOrder } from '../ReportOrder';
@@ -148,6 +150,22 @@ export async function tripOverChoosesDestination(place: Record<string, unknown>)
     openPlaceSearch({}, 'destLocation');
   });
   await pickPlace(place);
+}
+
+type Place = { latitude: string; longitude: string };
+
+/**
+ * The estimate lines the server's price rule gives between two places now; a start price that
+ * changed with the hour in the last seconds is taken too.
+ */
+export function estimateLines(from: Place, to: Place): string[] {
+  const at = (date: Date) =>
+    `预估行程费用：${estimatePrice(
+      { latitude: Number(from.latitude), longitude: Number(from.longitude) },
+      { latitude: Number(to.latitude), longitude: Number(to.longitude) },
+      date,
+    )}元`;
+  return [at(new Date()), at(new Date(Date.now() - 10000))];
 }
 
 /** Places the demo map knows, as the place search hands them over. */

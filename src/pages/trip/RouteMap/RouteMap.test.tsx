@@ -238,9 +238,9 @@ describe('without location', () => {
         stores.permissionStore.locationPermissionValue = 'denied';
       });
     });
-    // 12 yuan to start and 0.5 for the minute driven.
+    // The day's start price: a minute driven adds nothing.
     await advanceUntilDrawn(
-      () => shown('trip.meter.price') && textIn('trip.meter.price.value') === '12.5',
+      () => shown('trip.meter.price') && textIn('trip.meter.price.value') === '28',
     );
     const tips: string[] = [];
     promptTipRef.current = { show: (options) => tips.push(options.title) };

@@ -21,6 +21,7 @@ import {
 } from '@/utils/testing/requestTestKit';
 
 import { tripTime } from '../../../../server/endpoints/trip';
+import { tripPrice } from '../../../../server/priceRule';
 import { TripScreen, type TripScreenDeps } from './tripScreen';
 
 const ORDER_NO = 'D20261228001';
@@ -153,7 +154,15 @@ describe('loading the trip and choosing the panel', () => {
     expect(trip.state.bottomContent.driving).toBe(true);
     const [fee] = await calls('/app/order/fee/calc');
     expect(fee).toEqual({ orderNo: ORDER_NO, customInfo: { distance: 0, duration: 0 } });
-    await until(() => trip.state.realPrice === 12);
+    // The server's own price of the trip just started, nothing driven yet.
+    const started = api.server.control.state.orders.find((each) => each.orderNo === ORDER_NO)!;
+    const price = tripPrice({
+      startedAt: new Date(started.timeStart.replace(' ', 'T')),
+      metres: 0,
+      waitedS: 0,
+      pausedS: 0,
+    });
+    await until(() => trip.state.realPrice === price);
     // The current order, now driving, was asked for: it starts the trip track.
     await until(() => stores.orderStore.currentOrder.status === 'DRIVING');
   });
