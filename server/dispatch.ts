@@ -3,7 +3,7 @@
 // current order. In the demo it assigns by itself a few seconds after the driver listens.
 import { ASSIGNMENT_VOICE, demoAssignedOrder, type DemoOrder } from './fixtures';
 import type { RealtimeControl } from './realtime/channel';
-import type { ServerState } from './state';
+import { addOrder, type ServerState } from './state';
 
 export interface Dispatch {
   /**
@@ -44,7 +44,7 @@ export function createDispatch(options: DispatchOptions): Dispatch {
     if (known) return known;
     const number = orderNo ?? `${ASSIGNED_PREFIX}${ASSIGNED_FIRST + state.assignments}`;
     const order = demoAssignedOrder(number);
-    state.orders.push(order);
+    addOrder(state, order);
     return order;
   }
 

@@ -1,6 +1,7 @@
 // What a finished order costs: the fee summary the driver confirms, the breakdown, the rules of
 // the fee template and the extra fee items the server lists. The demo orders' trips are priced
 // by the one price rule.
+import type { DemoHistoryOrder } from './fixtures';
 import { FEE_RICH_TEXT, FEE_RULES, tripBill, type DemoFeeRow, type TripFacts } from './priceRule';
 
 export type { DemoFeeRow, DemoFeeRule } from './priceRule';
@@ -43,7 +44,7 @@ const EXTRA_FEES: DemoFeeSummary['extraFee'] = {
   ],
 };
 
-/** What the demo orders' trips were: 21.4 km at night after 28 minutes' wait; 6.4 km after 12. */
+/** What the demo orders' trips were, waits before the start included. */
 const DEMO_TRIPS: Record<string, TripFacts & { minutes: number }> = {
   D20261228001: {
     startedAt: new Date(2026, 11, 28, 22, 5, 0),
@@ -58,6 +59,13 @@ const DEMO_TRIPS: Record<string, TripFacts & { minutes: number }> = {
     waitedS: 12 * 60,
     pausedS: 0,
     minutes: 19,
+  },
+  D20261226003: {
+    startedAt: new Date(2026, 11, 26, 20, 5, 0),
+    metres: 25300,
+    waitedS: 28 * 60,
+    pausedS: 0,
+    minutes: 47,
   },
 };
 
@@ -83,6 +91,14 @@ export const DEMO_FEE_SUMMARIES: Record<string, DemoFeeSummary> = {
       hint: hintOf('D20261227002'),
     },
   },
+  // Confirmed already, waiting for the customer's payment.
+  D20261226003: {
+    summary: {
+      priceAgree: priceOf('D20261226003'),
+      limitEdit: 'forbid',
+      hint: hintOf('D20261226003'),
+    },
+  },
 };
 
 /** An order without a summary of its own costs the day's start price. */
@@ -105,3 +121,26 @@ export const DEMO_FEE_RICH_TEXT = FEE_RICH_TEXT;
 export const RICH_TEXT_ORDERS = new Set(['D20261227002']);
 
 export const DEMO_FEE_OWNER = { type: 'team', name: '城东代驾服务队', logo: '' };
+
+/** The fee summaries and breakdowns of the finished orders of the history, by the price rule. */
+export function historyFees(history: DemoHistoryOrder[]): {
+  summaries: Record<string, DemoFeeSummary>;
+  rows: Record<string, DemoFeeRow[]>;
+} {
+  const summaries: Record<string, DemoFeeSummary> = {};
+  const rows: Record<string, DemoFeeRow[]> = {};
+  for (const order of history) {
+    if (order.factDistance === undefined) continue;
+    const startedAt = new Date(order.createTime.replace(' ', 'T'));
+    const bill = tripBill({ startedAt, metres: order.factDistance, waitedS: 0, pausedS: 0 });
+    summaries[order.orderNo] = {
+      summary: {
+        priceAgree: String(bill.totalFen / 100),
+        limitEdit: 'forbid',
+        hint: `全程${(order.factDistance / 1000).toFixed(1)}公里`,
+      },
+    };
+    rows[order.orderNo] = bill.rows;
+  }
+  return { summaries, rows };
+}

@@ -1,4 +1,5 @@
 // The demo driver and a few orders the local server starts with.
+import { tripPrice } from './priceRule';
 
 export interface DemoDriver {
   phone: string;
@@ -29,6 +30,8 @@ export interface DemoOrder {
   srcLocation: { latitude: number; longitude: number };
   timeStart: string;
   tags: DemoTag[];
+  /** When the order came to the driver, "YYYY-MM-DD hh:mm:ss" (the records' date). */
+  createTime?: string;
   /** The collection of a finished order whose fees are confirmed. */
   payment?: DemoOrderPayment;
   // The trip's fields, written by the trip endpoints as the driver goes (server/endpoints/trip.ts).
@@ -147,6 +150,7 @@ export const SIGN_IN_ACCOUNTS: SignInAccount[] = [
 export const DEMO_ORDERS: DemoOrder[] = [
   {
     orderNo: 'D20261228001',
+    createTime: '2026-12-28 20:35:00',
     status: 'RECEIVED',
     payStatus: 'INIT',
     orderFlow: 'flow_bz',
@@ -158,6 +162,7 @@ export const DEMO_ORDERS: DemoOrder[] = [
   },
   {
     orderNo: 'D20261227002',
+    createTime: '2026-12-27 20:55:00',
     status: 'FINISHED',
     payStatus: 'PAY_SUCCESS',
     orderFlow: 'flow_bz',
@@ -170,6 +175,7 @@ export const DEMO_ORDERS: DemoOrder[] = [
   {
     // Finished and confirmed, waiting for the customer's payment.
     orderNo: 'D20261226003',
+    createTime: '2026-12-26 19:50:00',
     status: 'FINISHED',
     payStatus: 'PAY_NEED',
     orderFlow: 'flow_bz',
@@ -224,6 +230,8 @@ export interface DemoHistoryOrder {
   createTime: string;
   /** Which status tab lists it besides "全部". */
   tab: '正常订单' | '异常订单';
+  /** Metres driven, on a finished order: its fee is the price rule's for them. */
+  factDistance?: number;
 }
 
 export interface DemoMessage {
@@ -397,31 +405,20 @@ export function demoCashoutRecords(): DemoLedgerRecord[] {
   });
 }
 
-/** How the newest orders of the history stand apart from the finished ones. */
-const LIVE_HISTORY: Readonly<Record<number, Partial<DemoHistoryOrder>>> = {
-  // Received and on the road: the current-order routing opens the trip.
-  0: {
-    status: 'DRIVING',
-    payStatus: 'INIT',
-    title: '行程中',
-    titleColor: '#00AA55',
-    happen: '进行中',
-    tags: ['指派单'],
-  },
-  // Handed over to the dispatch, waiting for another driver.
-  1: { status: 'DELIVER', payStatus: 'INIT', title: '派单中', happen: '', driverName: '' },
-  // Finished, the customer has not paid yet: the routing opens the fee confirmation.
-  2: { status: 'FINISHED', payStatus: 'PAY_NEED', title: '待收款', titleColor: '#FF9922' },
-};
+/** The price rule's fee of a past trip of `metres` started at `at`, in yuan. */
+export function historyPrice(at: Date, metres: number): number {
+  return tripPrice({ startedAt: at, metres, waitedS: 0, pausedS: 0 });
+}
 
 /**
- * 25 orders, one every `stepHours` hours back from `now`, every fifth one cancelled; the three
- * newest are on the road, handed over and waiting for payment.
+ * 25 settled orders, one every `stepHours` hours back from `now`, every fifth one cancelled, the
+ * second one handed over to this driver. The orders still under way are the server's orders.
  */
 export function demoOrderHistory(now: Date, stepHours = 7): DemoHistoryOrder[] {
   return Array.from({ length: 25 }, (_, at) => {
     const created = new Date(now.getTime() - (at + 1) * stepHours * 3600 * 1000);
     const cancelled = at % 5 === 4;
+    const metres = 3000 + at * 1100;
     const order: DemoHistoryOrder = {
       orderNo: `H${20260000 + at}`,
       orderType: at % 2 === 0 ? 'RECEIVE' : 'NORMAL',
@@ -429,7 +426,7 @@ export function demoOrderHistory(now: Date, stepHours = 7): DemoHistoryOrder[] {
       payStatus: cancelled ? 'INIT' : 'PAY_SUCCESS',
       title: cancelled ? '已取消' : '已完成',
       titleColor: cancelled ? '#999999' : undefined,
-      happen: cancelled ? '乘客取消' : `${(30 + at).toFixed(1)}元`,
+      happen: cancelled ? '乘客取消' : `${historyPrice(created, metres)}元`,
       srcName: '国贸大厦',
       destName: at % 4 === 3 ? '' : '首都机场T3航站楼',
       tags: [],
@@ -437,8 +434,9 @@ export function demoOrderHistory(now: Date, stepHours = 7): DemoHistoryOrder[] {
       deliverName: at === 1 ? '王师傅' : '',
       createTime: localText(created),
       tab: cancelled ? '异常订单' : '正常订单',
+      ...(cancelled ? {} : { factDistance: metres }),
     };
-    return { ...order, ...LIVE_HISTORY[at] };
+    return order;
   });
 }
 

@@ -16,6 +16,7 @@ import {
   demoCashoutRecords,
   demoMessages,
   demoOrderHistory,
+  localText,
   type DemoAccidentGuide,
   type DemoDeposit,
   type DemoDriver,
@@ -30,6 +31,7 @@ import {
 import {
   DEMO_FEE_ROWS,
   DEMO_FEE_SUMMARIES,
+  historyFees,
   type DemoFeeConfirmation,
   type DemoFeeRow,
   type DemoFeeSummary,
@@ -101,6 +103,8 @@ export interface ServerState {
 
 /** A fresh state for `driver` (the demo driver unless told). */
 export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
+  const orderHistory = demoOrderHistory(new Date());
+  const pastFees = historyFees(orderHistory);
   return {
     driver: structuredClone(driver),
     orders: structuredClone(DEMO_ORDERS),
@@ -115,16 +119,19 @@ export function seedState(driver: DemoDriver = DEMO_DRIVER): ServerState {
     cashoutPolicy: structuredClone(DEMO_CASHOUT_POLICY),
     cashoutRecords: demoCashoutRecords(),
     deposit: structuredClone(DEMO_DEPOSIT),
-    orderHistory: demoOrderHistory(new Date()),
+    orderHistory,
     unreadMessages: demoMessages().unread,
     readMessages: demoMessages().read,
     accidentGuide: demoAccidentGuide(),
     payments: [],
     tracks: { D20261227002: demoFinishedTrack() },
     locationUploads: [],
-    feeSummaries: structuredClone(DEMO_FEE_SUMMARIES),
-    feeRows: structuredClone(DEMO_FEE_ROWS),
-    feeConfirmations: {},
+    feeSummaries: { ...pastFees.summaries, ...structuredClone(DEMO_FEE_SUMMARIES) },
+    feeRows: { ...pastFees.rows, ...structuredClone(DEMO_FEE_ROWS) },
+    // The unpaid demo order's fees were confirmed at its trip price.
+    feeConfirmations: {
+      D20261226003: { priceAgree: '88.5', items: {}, total: '88.50' },
+    },
     plazaOrders: structuredClone(DEMO_PLAZA_ORDERS),
     assignments: 0,
     reservedOrderNos: [],
@@ -142,4 +149,10 @@ export function seedSignIn(): SignInState {
       [DEMO_DRIVER_2.token]: DEMO_DRIVER_2.phone,
     },
   };
+}
+
+/** Gives the driver `order`, dated now unless it carries its date. */
+export function addOrder(state: ServerState, order: DemoOrder): void {
+  order.createTime ??= localText(new Date());
+  state.orders.push(order);
 }

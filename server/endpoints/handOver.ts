@@ -2,7 +2,7 @@
 // driver taking one, which the driver who handed it over hears as an `OrderEvent`.
 import { HAND_OVER_DRIVER, handOverOrderNo, type DemoHandOver } from '../orderIntakeFixtures';
 import type { RealtimeControl } from '../realtime/channel';
-import type { ServerState } from '../state';
+import { addOrder, type ServerState } from '../state';
 import { ok, type EndpointHandler } from '../types';
 
 import { isMainlandMobile, placeOf, refuse } from './walkIn';
@@ -51,7 +51,7 @@ export const handOverEndpoints: Record<string, EndpointHandler> = {
       ...fields,
       submits: 1,
     };
-    state.orders.push(handOver);
+    addOrder(state, handOver);
     return ok({ orderNo: handOver.orderNo });
   },
 };

@@ -2,6 +2,7 @@
 import type { DemoOrder } from '../fixtures';
 import { iconAddress as icon } from '../imageHost';
 import { fail, ok, type EndpointHandler } from '../types';
+import { addOrder } from '../state';
 
 /** The app sends its local time as YYYY-MM-DD HH:MM:SS. */
 const TIMELINE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -65,7 +66,7 @@ export const intakeEndpoints: Record<string, EndpointHandler> = {
       timeStart: '',
       tags: open.tags,
     };
-    state.orders.push(order);
+    addOrder(state, order);
     state.currentOrderNo = order.orderNo;
     return ok({ code: '0', message: '抢单成功', orderNo: order.orderNo });
   },

@@ -3,20 +3,18 @@ import { DEMO_ORDER_EXTRAS, type DemoOrderExtra } from '../orderDetailFixtures';
 import type { ServerState } from '../state';
 import { fail, ok, type EndpointHandler } from '../types';
 
-const TITLES: Record<string, string> = {
-  RECEIVED: '已接单',
-  DRIVING: '行程中',
-  FINISHED: '已完成',
-  CANCELED: '已取消',
-  DELIVER: '派单中',
-};
+import { orderTitle } from './orderHistory';
 
-/** The extras of an order without its own: the driver, and the destination unknown. */
-function extrasOf(orderNo: string, happen: string): DemoOrderExtra {
+/** The extras of an order without its own: the driver, and the destination it names. */
+function extrasOf(
+  orderNo: string,
+  happen: string,
+  dest: DemoOrderExtra['destLocation'] = { name: '', latitude: 0, longitude: 0 },
+): DemoOrderExtra {
   return (
     DEMO_ORDER_EXTRAS[orderNo] ?? {
       happen,
-      destLocation: { name: '', latitude: 0, longitude: 0 },
+      destLocation: dest,
       driverInfo: { name: '王师傅', headImgUrl: '', phone: '13800000000' },
       contactInfo: { phone: '' },
       timeline: [],
@@ -27,13 +25,17 @@ function extrasOf(orderNo: string, happen: string): DemoOrderExtra {
 function staticDetail(state: ServerState, orderNo: unknown): Record<string, unknown> | undefined {
   const order = state.orders.find((item) => item.orderNo === orderNo);
   if (order) {
-    const extras = extrasOf(order.orderNo, order.timeStart);
+    const extras = extrasOf(
+      order.orderNo,
+      order.timeStart,
+      order.destLocation && { ...order.destLocation, name: order.destName },
+    );
     const handedOver = order.status === 'DELIVER';
     return {
       orderNo: order.orderNo,
       status: order.status,
       payStatus: order.payStatus,
-      title: TITLES[order.status] ?? order.status,
+      title: orderTitle(order).title,
       happen: extras.happen,
       tags: order.tags.map((title) => ({ type: '', title })),
       // A handed-on order waits for another driver; its deliverer is this one.

@@ -7,7 +7,7 @@ import {
   walkInOrderNo,
   type DemoOrderPlace,
 } from '../orderIntakeFixtures';
-import type { ServerState } from '../state';
+import { addOrder, type ServerState } from '../state';
 import { fail, ok, type EndpointHandler, type Envelope } from '../types';
 
 /** The app's order type of a walk-in order. */
@@ -124,7 +124,7 @@ export const walkInEndpoints: Record<string, EndpointHandler> = {
       ...(body.contactPhone !== undefined ? { contactPhone: body.contactPhone } : {}),
       ...(body.insure !== undefined ? { insure: String(body.insure) } : {}),
     };
-    state.orders.push(order);
+    addOrder(state, order);
     state.currentOrderNo = orderNo;
     return ok({ orderNo });
   },

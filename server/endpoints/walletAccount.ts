@@ -110,13 +110,19 @@ export const walletAccountEndpoints: Record<string, EndpointHandler> = {
     if (refusal) return fail(refusal, NOTICE);
     const cents = centsOf(body.amount) ?? 0;
     state.profile.balance = yuanText((centsOf(state.profile.balance) ?? 0) - cents);
+    const entry = { transId: newTransId('C'), time: localText(new Date()), fee: yuanText(cents) };
     state.cashoutRecords.unshift({
-      transId: newTransId('C'),
+      ...entry,
       title: '提现到微信',
-      time: localText(new Date()),
-      fee: yuanText(cents),
       feeAttr: 'submit',
       hint: '审核中',
+    });
+    // The balance ledger shows the money leaving the balance, under the same key.
+    state.balanceRecords.unshift({
+      ...entry,
+      title: '提现',
+      feeAttr: 'negative',
+      hint: '提现到微信',
     });
     return ok({});
   },

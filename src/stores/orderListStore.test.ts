@@ -55,21 +55,22 @@ describe('order history against the server', () => {
 
   it('pages through the chosen tab and range until the server has no more', async () => {
     const { store } = orderListStore();
-    await store.getOrderInfoList();
-    await store.getOrderInfoList();
-    await store.getOrderInfoList();
+    for (let call = 0; call < 4; call += 1) await store.getOrderInfoList();
 
+    // The server's three orders not cancelled and 20 settled past ones.
+    const range = { bdate: '2000-01-01', edate: '2100-12-31', pageSize: 10, filter: '正常订单' };
     expect(api.bodies('/app/order/info/list')).toEqual([
-      { bdate: '2000-01-01', edate: '2100-12-31', pageIndex: 0, pageSize: 10, filter: '正常订单' },
-      { bdate: '2000-01-01', edate: '2100-12-31', pageIndex: 1, pageSize: 10, filter: '正常订单' },
+      { ...range, pageIndex: 0 },
+      { ...range, pageIndex: 1 },
+      { ...range, pageIndex: 2 },
     ]);
-    expect([store.hasMore, store.pageIndex, store.orderList.length]).toEqual([false, 2, 20]);
+    expect([store.hasMore, store.pageIndex, store.orderList.length]).toEqual([false, 3, 23]);
     expect(store.summary.map((tab) => tab.title)).toEqual([
-      '正常订单(20)',
+      '正常订单(23)',
       '异常订单(5)',
-      '全部订单(25)',
+      '全部订单(28)',
     ]);
-    // Headed exactly where the day changes, across the two pages.
+    // Headed exactly where the day changes, across the pages.
     const days = store.orderList.map((order) => order.createTime?.slice(0, 10));
     const firsts = days.map((day, i) => i === 0 || day !== days[i - 1]);
     expect(store.orderList.map((order) => order.isFirst === true)).toEqual(firsts);

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { demoOrderHistory } from '../../../../server/fixtures';
+import { demoOrderHistory, localText } from '../../../../server/fixtures';
 import { advanceUntilDrawn, textIn } from '@/utils/testing/drawnScreenKit';
 import { getCurrentRoute, navigate, navigateBack } from '@/utils/navigation';
 import { advance, focused, press, waitFor } from '@/utils/testing/screenTestKit';
@@ -14,10 +14,27 @@ const SCREENS = { OrderList, Calendar };
 const OTHER_AREAS = ['OrderDetail', 'RouteMap', 'OrderFeeConfirm'];
 const NOW = new Date(2026, 11, 28, 12, 0, 0);
 
+const minutesBefore = (minutes: number) => localText(new Date(NOW.getTime() - minutes * 60 * 1000));
+
 const api = serveStack(({ server }) => {
   jest.setSystemTime(NOW);
-  // One order an hour: all 25 lie in December.
-  server.control.state.orderHistory = demoOrderHistory(NOW, 1);
+  const { state } = server.control;
+  // One past order an hour: all 25 lie in December, under the server's orders of the last hour.
+  state.orderHistory = demoOrderHistory(NOW, 1);
+  state.orders.push({
+    ...structuredClone(state.orders[0]),
+    orderNo: 'T20261228101',
+    status: 'DELIVER',
+    contactPhone: '',
+    deliverType: 'auto',
+    priceAgent: '',
+    submits: 1,
+  } as (typeof state.orders)[number]);
+  // Received and on its way, handed over, finished and unpaid, finished and paid.
+  const newest = ['D20261228001', 'T20261228101', 'D20261226003', 'D20261227002'];
+  newest.forEach((orderNo, at) => {
+    state.orders.find((order) => order.orderNo === orderNo)!.createTime = minutesBefore(10 + at);
+  });
 });
 
 const cards = () => screen.queryAllByTestId(/^orderList\.card\.\d+$/).length;
@@ -52,13 +69,14 @@ describe('the order history', () => {
 
     await advance(1);
     await scrollNearEnd('orderList.list');
-    await waitFor(() => cards() === 25);
+    await waitFor(() => cards() === 29);
     expect(asked().map((body) => body.pageIndex)).toEqual([0, 0, 1, 2]);
     expect(textIn('orderList.footer')).toBe('没有更多了');
   });
 
   it('shows the empty view, and no closing line, for a range without orders', async () => {
     api.server.control.state.orderHistory = [];
+    api.server.control.state.orders = [];
     await open();
     await advanceUntilDrawn(() => screen.queryByTestId('orderList.empty') !== null);
     expect(textIn('orderList.empty')).toBe('目前还没有订单');
@@ -66,12 +84,13 @@ describe('the order history', () => {
   });
 
   it.each([
-    // [card, route, params]: the three newest are on the road, handed over and unpaid.
-    [0, 'RouteMap', { orderNo: 'H20260000' }],
-    [1, 'OrderDetail', { orderNo: 'H20260001', title: '派单中', status: 'DELIVER', index: 1 }],
-    [2, 'OrderFeeConfirm', { orderNo: 'H20260002' }],
-    [3, 'OrderDetail', { orderNo: 'H20260003', title: '已完成', status: 'FINISHED', index: 3 }],
-    [5, 'OrderDetail', { orderNo: 'H20260006' }], // received, finished and paid
+    // [card, route, params]: the four newest are the server's, then the past ones.
+    [0, 'RouteMap', { orderNo: 'D20261228001' }],
+    [1, 'OrderDetail', { orderNo: 'T20261228101', title: '派单中', status: 'DELIVER', index: 1 }],
+    [2, 'OrderFeeConfirm', { orderNo: 'D20261226003' }],
+    [3, 'OrderDetail', { orderNo: 'D20261227002' }], // received, finished and paid
+    [7, 'OrderDetail', { orderNo: 'H20260003', title: '已完成', status: 'FINISHED', index: 7 }],
+    [6, 'OrderDetail', { orderNo: 'H20260002' }], // received in the past, finished and paid
   ])('card %d opens %s', async (card, route, params) => {
     await open();
     await advanceUntilDrawn(() => cards() === 10);
@@ -86,7 +105,7 @@ describe('the order history', () => {
     const mark = within(screen.getByTestId('orderList.card.1.delivering'));
     expect(mark.queryByTestId('greenLoadingIcon')).not.toBeNull();
     expect(screen.queryByTestId('orderList.card.0.delivering')).toBeNull();
-    expect(screen.queryByTestId('orderList.card.3.dest')).toBeNull();
+    expect(screen.queryByTestId('orderList.card.7.dest')).toBeNull();
     expect(textIn('orderList.card.0.dest')).toBe('首都机场T3航站楼');
   });
 
