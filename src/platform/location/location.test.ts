@@ -4,6 +4,7 @@ import { toMapCoordinates } from './mapCoordinates';
 import { buildRoute } from './routeBuilder';
 import { createRoutePlayer } from './routePlayer';
 import type { LocationFix, LocationSettings } from './types';
+import { getPointDistance } from '@/utils/formatters';
 
 function settings(interval: number, distanceFilter: number): LocationSettings {
   return sdkSettings({ interval, distanceFilter, allowsBackgroundLocationUpdates: false });
@@ -62,6 +63,32 @@ describe('the route player', () => {
     );
   });
 
+  it('reports the speed it drives: faster when played faster, and 0 once the car stops', () => {
+    const { player, fixes } = started(0, 10);
+    const to = { latitude: 39.9 + 20 * STEP, longitude: 116.4 };
+    // About 222 m at 10 m/s, then standing at the end with the fixes' noise.
+    const route = buildRoute({
+      seed: 3,
+      start: { latitude: 39.9, longitude: 116.4 },
+      durationS: 60,
+      cruiseMps: 10,
+      noiseM: 2,
+      waypoints: [to],
+    });
+    player.player.load(route);
+    player.player.play({ speed: 3 });
+    jest.advanceTimersByTime(20000);
+    const moving = fixes.filter((fix) => fix.speed! > 0).map((fix) => fix.speed!);
+    expect(Math.min(...moving)).toBeGreaterThan(0);
+    expect(Math.max(...moving)).toBeLessThanOrEqual(3 * 12);
+    expect(Math.max(...moving)).toBeGreaterThan(3 * 10 * 0.8);
+    // Standing at the start, then the stop, which comes through the distance filter once;
+    // nothing more while the car stands.
+    expect(fixes[0].speed).toBe(0);
+    expect(fixes[fixes.length - 1].speed).toBe(0);
+    expect(fixes.filter((fix) => fix.speed === 0)).toHaveLength(2);
+  });
+
   it('delivers error reports whatever the settings, and nothing while updates are off', () => {
     const { player, fixes } = started(10000, 10);
     player.player.push({ latitude: 39.9, longitude: 116.4 });
@@ -97,6 +124,27 @@ describe('recorded drives', () => {
     expect(route).toHaveLength(601);
     expect(route[130]).toMatchObject({ at: 130000, speed: 0 });
     expect(route.some((fix) => (fix.accuracy ?? 0) > 100)).toBe(true);
+  });
+
+  it('report on each fix the speed driven since the one before', () => {
+    const route = buildRoute({
+      seed: 2,
+      start: plan.start,
+      durationS: 300,
+      stops: { everyS: 100, lengthS: 20 },
+      waypoints: [{ latitude: 39.905, longitude: 116.4 }],
+      noiseM: 0,
+    });
+    expect(route[0].speed).toBe(0);
+    for (let at = 1; at < route.length; at += 1) {
+      const metres =
+        getPointDistance(
+          `${route[at - 1].latitude},${route[at - 1].longitude}`,
+          `${route[at].latitude},${route[at].longitude}`,
+          false,
+        ) * 1000;
+      expect(Math.abs(route[at].speed! - metres)).toBeLessThan(0.6);
+    }
   });
 
   it('drive through the waypoints and wait at the last', () => {

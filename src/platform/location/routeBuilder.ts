@@ -89,22 +89,25 @@ export function buildRoute(plan: RoutePlan): RouteFix[] {
   for (let second = 0; second <= plan.durationS; second += stepS) {
     const stopped =
       plan.stops !== undefined && second > 0 && second % plan.stops.everyS < plan.stops.lengthS;
-    let speed = stopped ? 0 : cruise * (0.8 + 0.4 * random());
-    if (second > 0 && speed > 0) {
+    const pace = stopped ? 0 : cruise * (0.8 + 0.4 * random());
+    // The speed a fix reports is the one the car drove over the step before it.
+    let speed = 0;
+    if (second > 0 && pace > 0) {
       if (target < waypoints.length) {
         const left = metresBetween(car, waypoints[target]);
         heading = headingTo(car, waypoints[target]);
-        if (left <= speed * stepS) {
+        if (left <= pace * stepS) {
           car = { ...waypoints[target] };
           target += 1;
+          speed = left / stepS;
         } else {
-          car = moved(car, speed * stepS, heading);
+          car = moved(car, pace * stepS, heading);
+          speed = pace;
         }
-      } else if (waypoints.length > 0) {
-        speed = 0;
-      } else {
+      } else if (waypoints.length === 0) {
         heading = (heading + (random() - 0.5) * 20 + 360) % 360;
-        car = moved(car, speed * stepS, heading);
+        car = moved(car, pace * stepS, heading);
+        speed = pace;
       }
     }
     let shown = moved(car, noise * (random() + random() - 1), random() * 360);

@@ -42,13 +42,22 @@ export function createRoutePlayer() {
   const gate = createUpdateGate(() => settings ?? DEFAULT_UPDATES);
   const deliver = stream.emit;
 
+  /** The speed of the last fix delivered from the route. */
+  let lastSpeed = 0;
+
   function playOne(): void {
     timer = undefined;
     const { at, ...fields } = route[next];
     next += 1;
-    const fix = completeFix(fields);
+    // Played faster than recorded, the car drives that many times as fast.
+    const fix = completeFix({ ...fields, speed: (fields.speed ?? 0) * speed });
     if (fix.errorCode === 0) position = { latitude: fix.latitude, longitude: fix.longitude };
-    if (started && gate.passes(fix, at)) deliver(fix);
+    // A car that comes to a stop says so, though it has not moved the distance filter.
+    const stops = fix.errorCode === 0 && fix.speed === 0 && lastSpeed > 0;
+    if (started && (gate.passes(fix, at) || stops)) {
+      if (fix.errorCode === 0) lastSpeed = fix.speed ?? 0;
+      deliver(fix);
+    }
     schedule();
   }
 
@@ -70,6 +79,7 @@ export function createRoutePlayer() {
       schedule();
       route = [...fixes];
       next = 0;
+      lastSpeed = 0;
       gate.reset();
     },
     play(options: { speed?: number } = {}) {
