@@ -81,4 +81,26 @@ describe('the web export', () => {
     const response = await fetch(`${site.url}${address}`);
     expect(response.status).toBe(status);
   });
+
+  it.each([
+    ['the service agreement', '/website/?spcarlist_15/90.html', 200, '<h1>用户服务协议</h1>'],
+    ['the privacy policy', '/website/?spcarlist_15/89.html', 200, '<h1>隐私政策</h1>'],
+    ['no other page of the site', '/website/?spcarlist_15/1.html', 404, '页面不存在'],
+    ['no app page under the site', '/website/notice/2026.html', 404, '页面不存在'],
+  ])('serves %s of the company site', async (_what, address, status, text) => {
+    const response = await fetch(`${site.url}${address}`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toContain(text);
+  });
+
+  it.each([
+    ['the map picture', '/img-map/no_dest_navi.png', 200],
+    ['no other map picture', '/img-map/iconMapLocation@3x.png', 404],
+  ])('serves %s', async (_what, address, status) => {
+    const response = await fetch(`${site.url}${address}`);
+    expect([response.status, response.headers.get('content-type')]).toEqual([
+      status,
+      status === 200 ? 'image/png' : null,
+    ]);
+  });
 });

@@ -37,7 +37,7 @@ function staticDetail(state: ServerState, orderNo: unknown): Record<string, unkn
       payStatus: order.payStatus,
       title: orderTitle(order).title,
       happen: extras.happen,
-      tags: order.tags.map((title) => ({ type: '', title })),
+      tags: order.tags,
       // A handed-on order waits for another driver; its deliverer is this one.
       driverName: handedOver ? '' : state.driver.name,
       deliverName: handedOver ? state.driver.name : '',

@@ -1,6 +1,6 @@
 // The driver's order records: the server's orders (those of this run among them) and the
 // settled past ones, newest first, in a date range, a status tab and pages of 10.
-import type { DemoHistoryOrder, DemoOrder } from '../fixtures';
+import type { DemoHistoryOrder, DemoOrder, DemoTag } from '../fixtures';
 import type { ServerState } from '../state';
 import { ok, type EndpointHandler } from '../types';
 
@@ -15,7 +15,10 @@ function dayOf(text: string): string {
   return text.slice(0, 10);
 }
 
-function inRange(order: DemoHistoryOrder, bdate: unknown, edate: unknown): boolean {
+/** A record as the list sends it, with its tags as the app draws them. */
+type OrderRecord = Omit<DemoHistoryOrder, 'tags'> & { tags: DemoTag[] };
+
+function inRange(order: OrderRecord, bdate: unknown, edate: unknown): boolean {
   const day = dayOf(order.createTime);
   if (typeof bdate === 'string' && bdate !== '' && day < bdate) return false;
   if (typeof edate === 'string' && edate !== '' && day > edate) return false;
@@ -50,7 +53,7 @@ function chargedOf(state: ServerState, order: DemoOrder): string {
 }
 
 /** One of the server's orders as a record of the list. */
-function recordOf(state: ServerState, order: DemoOrder): DemoHistoryOrder {
+function recordOf(state: ServerState, order: DemoOrder): OrderRecord {
   const handedOver = 'deliverType' in order;
   const happen =
     order.status === 'FINISHED'
@@ -71,7 +74,7 @@ function recordOf(state: ServerState, order: DemoOrder): DemoHistoryOrder {
     happen,
     srcName: order.srcName,
     destName: order.destName,
-    tags: order.tags.map((tag) => tag.title),
+    tags: order.tags,
     driverName: handedOver
       ? String((order as { driverName?: unknown }).driverName ?? '')
       : state.driver.name,
@@ -82,11 +85,15 @@ function recordOf(state: ServerState, order: DemoOrder): DemoHistoryOrder {
 }
 
 /** Every order of the driver, newest first. */
-function recordsOf(state: ServerState): DemoHistoryOrder[] {
-  const current = state.orders.map((order) => recordOf(state, order));
+function recordsOf(state: ServerState): OrderRecord[] {
+  // Of two orders of the same second the later one comes first.
+  const current = [...state.orders].reverse().map((order) => recordOf(state, order));
   const known = new Set(current.map((order) => order.orderNo));
-  return [...current, ...state.orderHistory.filter((order) => !known.has(order.orderNo))].sort(
-    (a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0),
+  const past = state.orderHistory
+    .filter((order) => !known.has(order.orderNo))
+    .map(({ tags, ...order }) => ({ ...order, tags: tags.map((title) => ({ type: '', title })) }));
+  return [...current, ...past].sort((a, b) =>
+    a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0,
   );
 }
 
@@ -105,10 +112,7 @@ export const orderHistoryEndpoints: Record<string, EndpointHandler> = {
         num: inTab(tab).length,
       })),
       orderList: pageOf(all, body, ORDER_PAGE_SIZE).map(
-        ({ tab: _tab, factDistance: _metres, tags, ...order }) => ({
-          ...order,
-          tags: tags.map((title) => ({ type: '', title })),
-        }),
+        ({ tab: _tab, factDistance: _metres, ...order }) => order,
       ),
     });
   },
