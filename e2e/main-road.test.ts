@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 import { metresBetween, type LatLng } from '../server/geo';
+import { tripPrice } from '../server/priceRule';
 
 import { assertPhoneSize, e2eFile, offerGoodFix, openApp, tapInView, until } from './harness';
 
@@ -38,6 +39,14 @@ async function drive(page: Page, from: LatLng, to: LatLng): Promise<void> {
     () => page.evaluate(() => !(window as any).__quorvel.location.player.status.playing),
     90000,
   );
+}
+
+/** The running price on the trip meter, once it shows one. */
+async function meterPrice(page: Page): Promise<number | undefined> {
+  const value = page.getByTestId('trip.meter.price.value');
+  if ((await value.count()) === 0) return undefined;
+  const text = await value.innerText();
+  return text === '' ? undefined : Number(text);
 }
 
 describe('the main road', () => {
@@ -91,6 +100,8 @@ describe('the main road', () => {
     await page.waitForFunction(() => (window as any).__quorvel.location.tripTrack.STARTED === true);
 
     await drive(page, start, DRIVEN_TO);
+    await until(async () => (await meterPrice(page)) !== undefined);
+    const running = await meterPrice(page);
 
     await tapInView(page.getByTestId('trip.meter.finish'));
     await tapInView(page.getByText('结束行程', { exact: true }));
@@ -107,6 +118,16 @@ describe('the main road', () => {
     await page.getByTestId('screen.OrderFeeConfirm').waitFor();
     await assertPhoneSize(page, 'OrderFeeConfirm');
     const price = control.state.feeSummaries[order.orderNo].summary.priceAgree;
+    // The meter showed what the server bills for the same trip, by its own rule.
+    const driving = control.state.orders.find((each) => each.orderNo === order.orderNo)!;
+    const ownFee = tripPrice({
+      startedAt: new Date(driving.timeStart.replace(' ', 'T')),
+      metres: finish.body.factDistance,
+      waitedS: (Date.parse(driving.timeStart) - Date.parse(driving.timeReady!)) / 1000,
+      pausedS: driving.waitInfo?.waitDuration ?? 0,
+    });
+    assert.equal(Number(price), ownFee);
+    assert.equal(running, ownFee);
     await page.getByTestId('trip.feeConfirm.price').getByText(`${price}元`).waitFor();
     const total = Number(price).toFixed(2);
     const submit = page.getByTestId('trip.feeConfirm.submit');
@@ -130,5 +151,27 @@ describe('the main road', () => {
     );
     await page.getByTestId('home.currentOrder').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('home.listen.title').innerText(), '听单中');
+
+    // "我的订单" lists the trip just driven first, and opens it with the fee collected.
+    await tapInView(page.getByTestId('tabs.Profile'));
+    await page.getByTestId('screen.Profile').waitFor();
+    await assertPhoneSize(page, 'Profile');
+    await tapInView(page.getByTestId('account.profile.menu.OrderList'));
+    await page.getByTestId('screen.OrderList').waitFor();
+    await assertPhoneSize(page, 'OrderList');
+    const card = page.getByTestId('orderList.card.0');
+    await card.getByText(`${total}元`, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('orderList.card.0.title').innerText(), '已完成');
+    await tapInView(card);
+    await page.getByTestId('screen.OrderDetail').waitFor();
+    await assertPhoneSize(page, 'OrderDetail');
+    assert.equal(
+      control.received('/app/order/info/detail/static').at(-1)?.body.orderNo,
+      order.orderNo,
+    );
+    await tapInView(page.getByTestId('trip.orderDetail.fee'));
+    await page.getByTestId('screen.OrderFeeDetail').waitFor();
+    await assertPhoneSize(page, 'OrderFeeDetail');
+    await page.getByTestId('trip.feeDetail.total').getByText(`${total}元`).waitFor();
   });
 });

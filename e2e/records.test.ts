@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER, demoMessages, demoOrderHistory } from '../server/fixtures';
+import { DEMO_DRIVER, demoMessages, demoOrderHistory, localText } from '../server/fixtures';
 
 import { e2eFile, openHome, until } from './harness';
 
@@ -23,10 +23,18 @@ function dayText(date: Date): string {
 
 /** Scrolls `list` down until `footer` reads `text`. */
 async function scrollUntil(page: Page, list: string, footer: string, text: string): Promise<void> {
-  await page.getByTestId(list).hover();
   for (let turn = 0; turn < 40; turn += 1) {
     if ((await page.getByTestId(footer).textContent()) === text) return;
-    await page.mouse.wheel(0, 1500);
+    // Up a little and down to the end, as a finger's swipes would (the list takes no second
+    // page within a second of the last).
+    const scrolled = page.getByTestId(list);
+    await scrolled.evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 200;
+    });
+    await page.waitForTimeout(100);
+    await scrolled.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
     await page.waitForTimeout(300);
   }
   assert.equal(await page.getByTestId(footer).textContent(), text);
@@ -77,6 +85,8 @@ describe('the records in a browser', () => {
     const monthHours =
       (now.getTime() - new Date(now.getFullYear(), now.getMonth(), 1).getTime()) / 36e5;
     control.state.orderHistory = demoOrderHistory(now, Math.min(7, monthHours / 26));
+    // The server's own orders came this moment: they head the list.
+    for (const order of control.state.orders) order.createTime = localText(now);
   });
 
   it('lists each notice once through a visit: the seen ones kept, the read ones paged to the end; a later visit clears all', async () => {
@@ -133,9 +143,10 @@ describe('the records in a browser', () => {
     await page.getByTestId('screen.OrderList').waitFor();
     await page.getByTestId('orderList.card.9').waitFor();
     await scrollUntil(page, 'orderList.list', 'orderList.footer', '没有更多了');
+    // 20 settled past orders and the server's 3 orders not cancelled.
     assert.equal(
       await page.locator('[data-testid^="orderList.card."][data-testid$=".title"]').count(),
-      20,
+      23,
     );
     const today = new Date();
     const firstOfMonth = dayText(new Date(today.getFullYear(), today.getMonth(), 1));
@@ -146,6 +157,7 @@ describe('the records in a browser', () => {
       [
         [firstOfMonth, dayText(today), 0, '正常订单'],
         [firstOfMonth, dayText(today), 1, '正常订单'],
+        [firstOfMonth, dayText(today), 2, '正常订单'],
       ],
     );
 
@@ -160,8 +172,8 @@ describe('the records in a browser', () => {
     await page.getByTestId(`calendar.day.${dayText(today)}`).click();
     await page.getByTestId('calendar.submit').click();
     await page.getByTestId('screen.OrderList').waitFor();
-    await until(() => control.received(LIST).length === 4);
-    const reload = control.received(LIST)[3].body;
+    await until(() => control.received(LIST).length === 5);
+    const reload = control.received(LIST)[4].body;
     assert.deepEqual(
       [reload.bdate, reload.edate, reload.pageIndex, reload.filter],
       [firstOfMonth, dayText(today), 0, '异常订单'],
@@ -176,21 +188,24 @@ describe('the records in a browser', () => {
     const page = await openHome(ctx(), SIGNED_IN);
     await openProfile(page);
     await page.getByTestId('account.profile.menu.OrderList').click();
-    await page.getByTestId('orderList.card.2').waitFor();
+    await page.getByTestId('orderList.card.4').waitFor();
 
-    // The hand-over order, of the walk-in type: its detail, with its place in the list.
-    await page.getByTestId('orderList.card.1').click();
+    // A past order of the walk-in type: its detail, with its place in the list.
+    await page.getByTestId('orderList.card.4').click();
     await page.getByTestId('screen.OrderDetail').waitFor();
     await until(() => control.received('/app/order/info/detail/static').length > 0);
     assert.equal(control.received('/app/order/info/detail/static')[0].body.orderNo, 'H20260001');
     await page.getByTestId('header.back').last().click();
     await page.getByTestId('screen.OrderList').waitFor();
 
-    // Received, finished and unpaid: the current-order routing opens the fee confirmation.
-    await page.getByTestId('orderList.card.2').click();
+    // Received, finished and unpaid (the server's last order of the same moment, so the first):
+    // the current-order routing opens the fee confirmation, which the server knows.
+    await page.getByTestId('orderList.card.0').getByText('待收款').waitFor();
+    await page.getByTestId('orderList.card.0').click();
     await page.getByTestId('screen.OrderFeeConfirm').waitFor();
     await until(() => control.received('/app/order/fee/confirm/init').length > 0);
-    assert.equal(control.received('/app/order/fee/confirm/init')[0].body.orderNo, 'H20260002');
+    assert.equal(control.received('/app/order/fee/confirm/init')[0].body.orderNo, 'D20261226003');
+    await page.getByTestId('trip.feeConfirm.price').getByText('88.5元').waitFor();
     await page.context().close();
   });
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_DRIVER } from '../server/fixtures';
 import { lastSentCode } from '../server/endpoints/signIn';
 
-import { type E2EContext, e2eFile, openApp, signInOnScreens } from './harness';
+import { type E2EContext, e2eFile, openApp, signInOnScreens, tapInView } from './harness';
 
 const CODE_PATH = '/public/authcode/get';
 const NEW_DRIVER = '13700000000';
@@ -35,6 +35,23 @@ async function signIn(ctx: E2EContext, page: Page, phone: string): Promise<void>
 describe('sign-in', () => {
   const ctx = e2eFile();
   beforeEach(() => ctx().server.control.reset());
+
+  it('opens the service agreement and the privacy policy as the site serves them', async () => {
+    const page = await openApp(ctx(), '/', { protocal: true });
+    await page.getByTestId('screen.LogIn').waitFor();
+    for (const [name, title, says] of [
+      ['serviceAgreement', '用户服务协议', '接单后您应按约定时间到达客人所在地'],
+      ['privacyPolicy', '隐私政策', '我们收集您的位置和行程轨迹'],
+    ]) {
+      await tapInView(page.getByTestId(`signin.login.${name}`));
+      const frame = page.frameLocator('[data-testid="webview.page"]');
+      await frame.getByRole('heading', { name: title }).waitFor();
+      await frame.getByText(says, { exact: false }).waitFor();
+      await tapInView(page.getByTestId('header.back').last());
+      await page.getByTestId('webview.page').waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  });
 
   it('a new driver answers the consent, signs in and stays signed in after a reload', async () => {
     const page = await openApp(ctx());

@@ -79,6 +79,45 @@ describe('the wallet in a browser', () => {
     await page.context().close();
   });
 
+  it('enters the run’s top-up and cash-out in the ledger, newest first', async () => {
+    const { control } = ctx().server;
+    const page = await openHome(ctx());
+    await driverLoaded(page);
+    await open(page, 'Balance');
+    await page.getByTestId('wallet.balance.amount').getByText('128.50').waitFor();
+    await tapInView(page.getByTestId('wallet.balance.recharge'));
+    await page.getByTestId('screen.BalanceRecharge').waitFor();
+    await tapInView(page.getByTestId('wallet.recharge.tile.2'));
+    await tapInView(page.getByTestId('wallet.recharge.submit').getByText('充值100元'));
+    await tapInView(page.getByTestId('dialog.actionSheet.item.0'));
+    await page.getByTestId('screen.BalanceRechargeSuccess').getByText('转入已成功').waitFor();
+    await tapInView(page.getByTestId('wallet.rechargeSuccess.home'));
+    await page.getByTestId('screen.Home').waitFor();
+
+    await open(page, 'Balance');
+    await page.getByTestId('wallet.balance.amount').getByText('228.50').waitFor();
+    await tapInView(page.getByTestId('wallet.balance.cashout'));
+    await page.getByTestId('screen.Cashout').waitFor();
+    await page.getByTestId('wallet.cashout.input').fill('10');
+    await tapInView(page.getByTestId('wallet.cashout.submit'));
+    await tapInView(page.getByTestId('dialog.confirm').getByText('确认提现', { exact: true }));
+    await page.getByTestId('screen.CashoutApply').getByText('提现申请已提交').waitFor();
+    await tapInView(page.getByTestId('wallet.cashoutApply.home'));
+    await page.getByTestId('screen.Home').waitFor();
+    assert.equal(control.state.profile.balance, '218.50');
+
+    await open(page, 'Balance');
+    await page.getByTestId('wallet.balance.amount').getByText('218.50').waitFor();
+    const row = (at: number) => page.getByTestId(`wallet.balance.row.${at}`);
+    await row(0).getByText('提现', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('wallet.balance.row.0.fee').textContent(), '-10.00');
+    await row(1).getByText('余额充值', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('wallet.balance.row.1.fee').textContent(), '+100.00');
+    await tapInView(row(0));
+    await page.getByTestId('wallet.detail.amount').getByText('-10.00').waitFor();
+    await page.context().close();
+  });
+
   it('cashes out the whole balance after refusing it plus a cent', async () => {
     const { control } = ctx().server;
     control.state.profile.balance = '88.50';
