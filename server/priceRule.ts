@@ -151,7 +151,7 @@ export const FEE_RULES: DemoFeeRule[] = [
     hint: `${timePrice}元/${timeUnits}分钟`,
     desc:
       `司机到达后，可免费等候${freeMin}分钟。超过后每${timeUnits}分钟收取${timePrice}元。` +
-      `行程中停车等待超过${freeMin}分钟的，同样计费，另加${startPrice}元。`,
+      `行程中停车等待超过${freeMin}分钟的，超出部分按每${timeUnits}分钟${timePrice}元折算，另加${startPrice}元。`,
   },
   {
     title: '雨雪天气加价',
