@@ -2,7 +2,7 @@
 // local company server: on the paid payment screen, on the cancel landing, by push while an
 // ended order is still held, and Home after a quick double "完成".
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,6 +10,7 @@ import { DEMO_DRIVER } from '../server/fixtures';
 
 import {
   e2eFile,
+  freshForEachTest,
   GUOMAO,
   openLocatedHome,
   openRoute,
@@ -40,13 +41,7 @@ async function announced(page: Page): Promise<void> {
 
 describe('assignments where an order has just ended, in the browser', () => {
   const ctx = e2eFile();
-  beforeEach(async () => {
-    await until(() => ctx().server.control.realtime.openSockets === 0);
-    ctx().server.control.reset();
-  });
-  afterEach(async () => {
-    for (const context of ctx().browser.contexts()) await context.close();
-  });
+  freshForEachTest(ctx);
 
   it('pops up the next assignment on the payment screen once the cash is confirmed', async () => {
     const { control } = ctx().server;

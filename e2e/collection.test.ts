@@ -2,13 +2,20 @@
 // customer's payment with its PayResult, and the payment screen's cash confirmation back to
 // Home.
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../server/fixtures';
 
-import { type E2EContext, e2eFile, openRoute, openSignedIn, until } from './harness';
+import {
+  type E2EContext,
+  e2eFile,
+  freshForEachTest,
+  openRoute,
+  openSignedIn,
+  until,
+} from './harness';
 
 const ORDER = 'D20261226003';
 const PAYMENT = '/app/order/info/payment';
@@ -25,14 +32,7 @@ function openHome(ctx: E2EContext): Promise<Page> {
 
 describe('collecting a finished order', () => {
   const ctx = e2eFile();
-  beforeEach(async () => {
-    await until(() => ctx().server.control.realtime.openSockets === 0);
-    ctx().server.control.reset();
-  });
-  // Each test's page goes, also after a failure, so that the next starts without its socket.
-  afterEach(async () => {
-    for (const context of ctx().browser.contexts()) await context.close();
-  });
+  freshForEachTest(ctx);
 
   it('polls every 5 s, at once on PayResult, under a pushed screen, and not once closed', async () => {
     const { control } = ctx().server;

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
@@ -75,6 +75,20 @@ export function e2eFile(): () => E2EContext {
     if (!ctx) throw new Error('The browser tests have not started.');
     return ctx;
   };
+}
+
+/**
+ * Each test of the file starts on the seeded server with no socket left from the test before,
+ * and its pages close after it, also after a failure.
+ */
+export function freshForEachTest(ctx: () => E2EContext): void {
+  beforeEach(async () => {
+    await until(() => ctx().server.control.realtime.openSockets === 0);
+    ctx().server.control.reset();
+  });
+  afterEach(async () => {
+    for (const context of ctx().browser.contexts()) await context.close();
+  });
 }
 
 /** Headless Chromium without the background traffic this machine's closed network refuses. */

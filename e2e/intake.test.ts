@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_TEAM } from '../server/fixtures';
 
-import { type E2EContext, e2eFile, offerGoodFix, openSignedIn, until } from './harness';
+import {
+  type E2EContext,
+  e2eFile,
+  freshForEachTest,
+  offerGoodFix,
+  openSignedIn,
+  until,
+} from './harness';
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 /** A good fix 278 m north of 国贸大厦, where the assigned orders start. */
@@ -22,10 +29,7 @@ const text = (page: Page, testID: string) => page.getByTestId(testID).innerText(
 
 describe('order intake in the browser', () => {
   const ctx = e2eFile();
-  beforeEach(async () => {
-    await until(() => ctx().server.control.realtime.openSockets === 0);
-    ctx().server.control.reset();
-  });
+  freshForEachTest(ctx);
 
   it('listens after the gate and the confirm, and pops up the order the dispatch assigns', async () => {
     const { control } = ctx().server;

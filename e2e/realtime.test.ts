@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../server/fixtures';
 
-import { e2eFile, openSignedIn, signInOnScreens } from './harness';
+import { e2eFile, freshForEachTest, openSignedIn, signInOnScreens, until } from './harness';
 
 const LOGOUT_NOTICE = '您已在另一台设备上登录，本设备的账号已退出。';
-
-/** Waits (real time) until `check` holds. */
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** A subscriber of the test's own on the app's event bus, for each of `events`. */
 function recordEvents(page: Page, events: string[]): Promise<void> {
@@ -50,11 +41,7 @@ function personalKeys(page: Page): Promise<string[]> {
 
 describe('the realtime channel in the app', () => {
   const ctx = e2eFile();
-  beforeEach(async () => {
-    // The last test's page is closed; its socket must be gone before the counts start again.
-    await until(() => ctx().server.control.realtime.openSockets === 0);
-    ctx().server.control.reset();
-  });
+  freshForEachTest(ctx);
 
   it('delivers a message and a batch to the event bus, each under its biztype', async () => {
     const page = await openSignedIn(ctx(), DEMO_DRIVER.token);

@@ -1,5 +1,5 @@
 // The order records on the local server agree with the order detail and the fees.
-import { postApi } from '../postApi';
+import { callApi } from '../postApi';
 import { startServer, type RunningServer } from '../server';
 
 let server: RunningServer;
@@ -10,9 +10,7 @@ beforeAll(async () => {
 beforeEach(() => server.control.reset());
 afterAll(() => server.close());
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  return (await postApi(server, path, body)).json();
-}
+const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 
 async function allRecords(): Promise<Record<string, any>[]> {
   const records: Record<string, any>[] = [];

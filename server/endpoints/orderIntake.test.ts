@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 
 import { DEMO_DRIVER } from '../fixtures';
 import { estimatePrice } from '../orderIntakeFixtures';
-import { postApi } from '../postApi';
+import { callApi } from '../postApi';
 import { OPERATION, frameOf, readFrame } from '../realtime/frames';
 import { startServer, type RunningServer } from '../server';
 
@@ -17,9 +17,7 @@ beforeAll(async () => {
 beforeEach(() => server.control.reset());
 afterAll(() => server.close());
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  return (await postApi(server, path, body)).json();
-}
+const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 
 const GUOMAO = { name: '国贸大厦', latitude: '39.909000', longitude: '116.459900' };
 const AIRPORT = { name: '首都机场T3航站楼', latitude: 40.0524, longitude: 116.6121 };

@@ -10,7 +10,7 @@ import { ws } from '@/services/realtime/ws';
 import { createResponseHandlers } from '@/services/responseHandlers';
 import { navigationRef } from '@/utils/navigation';
 import { setToolsConfig } from '@/utils/request';
-import { settle, startApiServer, useRequestTimers } from '@/utils/testing/requestTestKit';
+import { serveScreensForFile, settle } from '@/utils/testing/requestTestKit';
 
 import type { RunningServer } from '../../../../server/server';
 import { Forbidden } from '../Forbidden';
@@ -67,27 +67,18 @@ export interface SignInServer {
  * request layer's status handlers in place; a 401 or 403 calls `logOut`, which is recorded.
  */
 export function serveSignIn(): SignInServer {
-  const api = { logOut: jest.fn() } as unknown as SignInServer;
-  beforeAll(async () => {
-    api.server = await startApiServer();
-    api.bodies = (path) => api.server.control.received(path).map((call) => call.body);
-  });
-  afterAll(() => api.server.close());
-  beforeEach(() => {
-    useRequestTimers();
-    for (const level of ['log', 'warn', 'error', 'debug'] as const) {
-      jest.spyOn(console, level).mockImplementation(() => undefined);
-    }
-    api.server.control.reset();
-    api.logOut.mockReset();
+  const logOut = jest.fn();
+  const screens = serveScreensForFile(() => {
+    logOut.mockReset();
     // The channel's own tests talk to the server's socket; here a sign-in only starts it.
     jest.spyOn(ws, 'connect').mockResolvedValue(undefined);
-    setToolsConfig({ filterResponse: createResponseHandlers({ logOut: api.logOut }) });
+    setToolsConfig({ filterResponse: createResponseHandlers({ logOut }) });
   });
-  afterEach(async () => {
-    jest.advanceTimersByTime(5000);
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-  return api;
+  return {
+    get server() {
+      return screens.server;
+    },
+    logOut,
+    bodies: (path) => screens.server.control.received(path).map((call) => call.body),
+  };
 }
