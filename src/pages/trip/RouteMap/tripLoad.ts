@@ -149,14 +149,13 @@ export class TripLoad {
   askCurrentOrder(): void {
     if (this.askingCurrent) return;
     this.askingCurrent = true;
-    void this.core.deps.stores.orderStore.getOrderInfoCurrent().then(
-      (order) => {
-        this.askingCurrent = false;
-        if (!order) this.core.later(LOAD_RETRY_MS, () => this.keepTrackRecording());
-      },
-      () => {
-        this.askingCurrent = false;
-      },
-    );
+    const settled = () => {
+      this.askingCurrent = false;
+      // No order, or an answer sent before the trip started: asked again while it goes unrecorded.
+      if (!this.core.tracksThisOrder(this.core.state.orderNo)) {
+        this.core.later(LOAD_RETRY_MS, () => this.keepTrackRecording());
+      }
+    };
+    void this.core.deps.stores.orderStore.getOrderInfoCurrent().then(settled, settled);
   }
 }

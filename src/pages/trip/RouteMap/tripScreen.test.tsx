@@ -461,6 +461,38 @@ describe('the trip track records the trip being driven', () => {
     await untilTurns(() => api.server.control.received(CURRENT).length === 2);
   });
 
+  it('a start made while an ask from before it is out asks again once that one answers', async () => {
+    onOrder({ timeReady: minutesAgo(2) });
+    const track = fakeTrack(0, null);
+    const { trip, stores } = openTrip({ tripTrack: track });
+    await untilTurns(() => trip.state.orderNo === ORDER_NO);
+    // The app hands a driving current order to the track; the first ask answers late.
+    const ask = stores.orderStore.getOrderInfoCurrent.bind(stores.orderStore);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest
+      .spyOn(stores.orderStore, 'getOrderInfoCurrent')
+      .mockImplementationOnce(() => {
+        const answer = ask();
+        return held.then(() => answer);
+      })
+      .mockImplementation(async () => {
+        const order = await ask();
+        if (order?.status === 'DRIVING') track.ORDER = { orderNo: ORDER_NO, status: 'DRIVING' };
+        return order;
+      });
+    api.server.control.setAnswers('/app/order/action/start', [{ httpStatus: 500 }]);
+    await trip.onActionStart();
+    await trip.onActionStart();
+    expect(trip.state.status).toBe('DRIVING');
+    // The late answer is from before the start: the track still records nothing.
+    release();
+    for (let turn = 0; turn < 200; turn += 1) await settle();
+    expect(track.ORDER).toEqual({});
+    jest.advanceTimersByTime(5000);
+    await untilTurns(() => track.ORDER.orderNo === ORDER_NO);
+  });
+
   it('a driving trip the track records asks nothing more', async () => {
     onOrder({ status: 'DRIVING', timeStart: minutesAgo(5) });
     const { trip } = openTrip({ tripTrack: fakeTrack(0, ORDER_NO) });
