@@ -350,11 +350,17 @@ describe('answers and the failure shown for each', () => {
       unanswered: true,
     },
     {
-      what: 'an HTTP error status',
-      answer: { httpStatus: 502 },
+      what: 'a server error status',
+      answer: { httpStatus: 500 },
       refused: false,
       unanswered: false,
     },
+    ...[502, 504].map((httpStatus) => ({
+      what: `a gateway's ${httpStatus} (the server behind it may have acted)`,
+      answer: { httpStatus },
+      refused: false,
+      unanswered: true,
+    })),
     {
       what: 'another status',
       answer: { status: 0, msg: '当前订单不能就位' },

@@ -346,12 +346,17 @@ export function isRefusal(failure: unknown): failure is CustomFailure {
   return isCustom(failure);
 }
 
+/** A gateway's own answer when the server behind it failed or never answered in time. */
+const GATEWAY_UNANSWERED = [502, 504];
+
 /**
- * A call that got no answer at all (no connection, a timeout, a connection closed): the server
- * may or may not have acted on it.
+ * A call the server never answered (no connection, a timeout, a connection closed, a gateway
+ * that lost or waited out the server): the server may or may not have acted on it.
  */
 export function isUnanswered(failure: unknown): boolean {
-  return isAxiosError(failure) && failure.response === undefined;
+  if (!isAxiosError(failure)) return false;
+  const status = failure.response?.status;
+  return status === undefined || GATEWAY_UNANSWERED.includes(status);
 }
 
 let networkFailures = 0;

@@ -223,6 +223,8 @@ describe('the hand-over', () => {
     ['the connection closed', { drop: true }, 0],
     ['the answer lost after the dispatch took it', { dropAnswer: true }, 0],
     ['no answer within 30 s', { delayMs: 40_000 }, 30_000],
+    ['a gateway lost the server (502)', { httpStatus: 502 }, 0],
+    ['a gateway waited the server out (504)', { httpStatus: 504 }, 0],
   ])(
     'is sent once when %s: the form stays locked and points to the records',
     async (_case, answer, wait) => {
