@@ -33,4 +33,6 @@ grep -q "127.0.0.1:${port}" "$out"/_expo/static/js/web/*.js || {
   echo "the web export does not carry the local server address" >&2
   exit 1
 }
+# The entry script in a few parts, which the browser parses side by side.
+npx tsx "$(dirname "$0")/splitFirstLoad.ts" "$out"
 echo "web export in $out (server port $port, test hooks $hooks)"
