@@ -28,6 +28,11 @@ export const LEVERS: readonly Lever[] = [
     label: 'no route table for "/"',
     subject: 'perf(app): read no route table for the web address a start opens with',
   },
+  {
+    label: 'entry in three scripts',
+    subject:
+      "perf(app): cut the web's entry script into three that the browser parses side by side",
+  },
 ];
 
 export interface Variant {
