@@ -1,8 +1,39 @@
-// Tests only: one call of an envelope endpoint of a running local server, as the app posts it.
-import type { RunningServer } from './server';
+// Tests only: the local server of a test file, and one call of its envelope endpoints as the
+// app posts it.
+import { startServer, type RunningServer } from './server';
+
+export type LocalServer = Pick<RunningServer, 'url' | 'port' | 'control'>;
+
+/**
+ * The local server of one test file: started on a free port before its tests, set back to its
+ * seed before each one, closed after them.
+ */
+export function localServerForFile(): LocalServer {
+  let running: RunningServer | undefined;
+  beforeAll(async () => {
+    running = await startServer({ port: 0 });
+  });
+  beforeEach(() => started().control.reset());
+  afterAll(() => running?.close());
+  function started(): RunningServer {
+    if (!running) throw new Error('the local server has not started');
+    return running;
+  }
+  return {
+    get url() {
+      return started().url;
+    },
+    get port() {
+      return started().port;
+    },
+    get control() {
+      return started().control;
+    },
+  };
+}
 
 export function postApi(
-  server: RunningServer,
+  server: Pick<RunningServer, 'url'>,
   path: string,
   body: Record<string, unknown>,
   token?: string,
@@ -16,7 +47,7 @@ export function postApi(
 
 /** The envelope the server answered to one call. */
 export async function callApi(
-  server: RunningServer,
+  server: Pick<RunningServer, 'url'>,
   path: string,
   body: Record<string, unknown> = {},
   token?: string,

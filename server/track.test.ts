@@ -1,13 +1,7 @@
 // The local server's track, position and map proxy paths.
-import { startServer, type RunningServer } from './server';
+import { localServerForFile } from './postApi';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const server = localServerForFile();
 
 async function post(path: string, body: unknown) {
   const response = await fetch(`${server.url}${path}`, {

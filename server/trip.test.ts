@@ -1,16 +1,11 @@
 // The trip of the current order on the local server: what moves it on and what it refuses.
 // Runs with TZ=Asia/Shanghai (npm run jest).
-import { startServer, type RunningServer } from './server';
+import { localServerForFile } from './postApi';
 
-let server: RunningServer;
+const server = localServerForFile();
 const ORDER_NO = 'D20261228001';
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.control.reset();
   server.control.state.currentOrderNo = ORDER_NO;
 });
 afterEach(() => jest.useRealTimers());

@@ -1,15 +1,9 @@
 // The company's signing of uploads signs only an avatar upload; the form stand-in stores only
 // what was signed for it.
-import { startServer, type RunningServer } from './server';
+import { localServerForFile } from './postApi';
 import { upyunSignature } from './upyun';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const server = localServerForFile();
 
 const nowS = () => Math.round(Date.now() / 1000);
 const DATE = new Date().toUTCString();

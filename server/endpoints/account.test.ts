@@ -1,15 +1,8 @@
 // The server's side of the driver's account: phone change, closing, sign-out, avatar, QR card.
 import { DEMO_DRIVER, DEMO_DRIVER_2, PHONE_CHANGE_CODE } from '../fixtures';
-import { postApi } from '../postApi';
-import { startServer, type RunningServer } from '../server';
+import { localServerForFile, postApi } from '../postApi';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-beforeEach(() => server.control.reset());
-afterAll(() => server.close());
+const server = localServerForFile();
 
 async function call(path: string, body: Record<string, unknown>, token?: string) {
   return (await postApi(server, path, body, token)).json();

@@ -1,6 +1,7 @@
 // The collection of a finished order on the local server: its payment state, cash, the
 // customer's payment with its `PayResult`, and the service fee that follows.
-import { startServer, type RunningServer } from '../server';
+import { localServerForFile } from '../postApi';
+import { startServer } from '../server';
 
 import { WECHAT_ORDER_VALID_MS, WECHAT_PENDING } from './payments';
 
@@ -10,14 +11,8 @@ const OFFLINE = '/app/order/collect/offline';
 const QRCODE = '/app/order/collect/qrcode';
 const PAY_INIT = '/public/pay/init';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = localServerForFile();
 beforeEach(() => {
-  server.control.reset();
   server.control.state.currentOrderNo = ORDER;
 });
 

@@ -1,16 +1,10 @@
 // The local server's fee confirmation keeps what the driver may and may not send.
-import { startServer, type RunningServer } from '../server';
+import { localServerForFile } from '../postApi';
 
 import { centsOf, yuanText } from './orderFees';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = localServerForFile();
 beforeEach(() => {
-  server.control.reset();
   server.control.state.orders[0].status = 'FINISHED';
 });
 

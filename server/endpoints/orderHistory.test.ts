@@ -1,14 +1,7 @@
 // The order records on the local server agree with the order detail and the fees.
-import { callApi } from '../postApi';
-import { startServer, type RunningServer } from '../server';
+import { callApi, localServerForFile } from '../postApi';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-beforeEach(() => server.control.reset());
-afterAll(() => server.close());
+const server = localServerForFile();
 
 const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 

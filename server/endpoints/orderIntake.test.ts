@@ -3,19 +3,12 @@ import { WebSocket } from 'ws';
 
 import { DEMO_DRIVER } from '../fixtures';
 import { estimatePrice } from '../orderIntakeFixtures';
-import { callApi } from '../postApi';
+import { callApi, localServerForFile } from '../postApi';
 import { OPERATION, frameOf, readFrame } from '../realtime/frames';
-import { startServer, type RunningServer } from '../server';
 
 import { handOversOf, takeHandOver } from './handOver';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-beforeEach(() => server.control.reset());
-afterAll(() => server.close());
+const server = localServerForFile();
 
 const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 

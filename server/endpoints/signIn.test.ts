@@ -1,17 +1,10 @@
 // The server's side of the sign-in: codes, tokens and the blocked account.
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../fixtures';
-import { postApi } from '../postApi';
-import { startServer, type RunningServer } from '../server';
+import { localServerForFile, postApi } from '../postApi';
 
 import { lastSentCode } from './signIn';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-beforeEach(() => server.control.reset());
-afterAll(() => server.close());
+const server = localServerForFile();
 
 async function call(path: string, body: Record<string, unknown>, token?: string) {
   const response = await postApi(server, path, body, token);

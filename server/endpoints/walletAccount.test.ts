@@ -1,15 +1,8 @@
 // The wallet's money on the local server: cash-out refusals, payments turned paid by WeChat
 // Pay's notice, once, and the deposit that frees a driver.
-import { startServer, type RunningServer } from '../server';
-import { callApi } from '../postApi';
+import { callApi, localServerForFile } from '../postApi';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const server = localServerForFile();
 
 const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 

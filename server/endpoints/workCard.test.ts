@@ -1,14 +1,7 @@
 // The work card's showing reports and the colleagues' counts.
-import { startServer, type RunningServer } from '../server';
-import { callApi } from '../postApi';
+import { callApi, localServerForFile } from '../postApi';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-beforeEach(() => server.control.reset());
-afterAll(() => server.close());
+const server = localServerForFile();
 
 const call = (path: string, body: Record<string, unknown> = {}) => callApi(server, path, body);
 

@@ -3,17 +3,11 @@
 import { WebSocket } from 'ws';
 
 import { DEMO_DRIVER, DEMO_DRIVER_2 } from '../fixtures';
-import { startServer, type RunningServer } from '../server';
+import { localServerForFile } from '../postApi';
 
 import { batchFrame, frameOf, messageFrame, readFrame } from './frames';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const server = localServerForFile();
 
 const HEARTBEAT = [0, 0, 0, 16, 0, 16, 0, 1, 0, 0, 0, 2, 0, 0, 0, 1];
 const AUTH_REPLY = [0, 0, 0, 16, 0, 16, 0, 1, 0, 0, 0, 8, 0, 0, 0, 0];
