@@ -6,7 +6,6 @@
 import { buildRoute } from '@/platform/location/routeBuilder';
 import { createRoutePlayer } from '@/platform/location/routePlayer';
 import { OrderStore } from '@/stores/orderStore';
-import type { RequestFn } from '@/stores/storeKit';
 import { createMemoryStorage, type MemoryStorage } from '@/stores/testing/memoryStorage';
 import { serveStoresForFile } from '@/stores/testing/storeServer';
 import { formatDateToYMD } from '@/utils/formatters';
@@ -14,6 +13,7 @@ import { until, useRequestTimers } from '@/utils/testing/requestTestKit';
 
 import { createGeoLocation } from './location/geoLocation';
 import { createLocationService } from './location/locationService';
+import { countedRequests } from './testing/countedRequests';
 import { createTripTrack, type TrackPoint, type TripTrackRecorder } from './tripTrackRecorder';
 
 const api = serveStoresForFile();
@@ -32,15 +32,7 @@ const ROUTE = buildRoute({
   jumpRate: 0.01,
 });
 
-let inFlight = 0;
-const request: RequestFn = async (options) => {
-  inFlight += 1;
-  try {
-    return await api.request(options);
-  } finally {
-    inFlight -= 1;
-  }
-};
+const { request, inFlight } = countedRequests((options) => api.request(options));
 
 /** What an app start does for the trip: a new track, and the current order loaded. */
 async function startApp(storage: MemoryStorage): Promise<TripTrackRecorder> {
@@ -58,7 +50,7 @@ async function startApp(storage: MemoryStorage): Promise<TripTrackRecorder> {
   });
   await orderStore.getOrderInfoCurrent();
   await started;
-  await until(() => inFlight === 0);
+  await until(() => inFlight() === 0);
   return track;
 }
 
@@ -99,7 +91,7 @@ async function driveThirtyMinutes(withFaults: boolean): Promise<Drive> {
   let failedUploads = 0;
   for (let second = 1; second <= 30 * MINUTE; second += 1) {
     await jest.advanceTimersByTimeAsync(1000);
-    await until(() => inFlight === 0);
+    await until(() => inFlight() === 0);
     if (!withFaults) continue;
     if (second === 10 * MINUTE) {
       api.server.control.setFault(UPLOAD, { status: 0, msg: '服务繁忙' });
@@ -114,7 +106,7 @@ async function driveThirtyMinutes(withFaults: boolean): Promise<Drive> {
     }
   }
   await expect(track.onUploadAMap(true)).resolves.toBe('success');
-  await until(() => inFlight === 0);
+  await until(() => inFlight() === 0);
   return { track, heldAtRestart, failedUploads };
 }
 

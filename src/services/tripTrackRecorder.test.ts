@@ -6,6 +6,7 @@ import { serveStoresForFile } from '@/stores/testing/storeServer';
 import { formatDateToYMD } from '@/utils/formatters';
 import { settle, until, useRequestTimers } from '@/utils/testing/requestTestKit';
 
+import { countedRequests } from './testing/countedRequests';
 import { PART_SIZE } from './trackJournal';
 import { metresAlong } from './trackRules';
 import { createTripTrack, type TrackPoint } from './tripTrackRecorder';
@@ -325,21 +326,13 @@ describe('under faults', () => {
     for (const each of points) await recorder.onLocationChange(each);
   }
 
-  let inFlight = 0;
-  const counted: RequestFn = async (options) => {
-    inFlight += 1;
-    try {
-      return await api.request(options);
-    } finally {
-      inFlight -= 1;
-    }
-  };
+  const { request: counted, inFlight } = countedRequests((options) => api.request(options));
 
   /** As on the road: every request of a point has its answer before the next point comes. */
   async function driveOn(recorder: ReturnType<typeof track>['recorder'], points: TrackPoint[]) {
     for (const each of points) {
       await recorder.onLocationChange(each);
-      await until(() => inFlight === 0);
+      await until(() => inFlight() === 0);
     }
   }
 
